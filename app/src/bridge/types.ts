@@ -1,0 +1,262 @@
+// The phone bridge: everything the client needs from the phone, one small interface per kind.
+// Each kind has a real implementation (Capacitor plugin on a phone, web API in a browser) and
+// an in-memory fake for unit tests (fake.ts). Screens and services use these interfaces only.
+
+/* ------------------------------------------------------------------ networking */
+
+export type HttpMethod = 'GET' | 'POST';
+
+/** A running request, upload or download; `abort` ends it with a message containing "abort". */
+export interface RunningTask {
+  abort(): void;
+}
+
+export interface HttpRequest {
+  url: string;
+  method: HttpMethod;
+  /** Fields: query for GET; body for POST, form-encoded or JSON by the content-type header. */
+  data?: Record<string, unknown>;
+  header?: Record<string, string>;
+  /** "json" parses the body; anything else hands the text over. */
+  dataType?: string;
+  /** Milliseconds; 60000 when absent. */
+  timeout?: number;
+}
+
+/**
+ * The completion of a request. Never a rejection: a transport failure comes back with
+ * `statusCode` 0 and an `errMsg` such as "request:fail network error", "request:fail abort"
+ * or "request:fail timeout"; a success carries "request:ok".
+ */
+export interface HttpResponse {
+  statusCode: number;
+  /** Parsed JSON when asked for and parsable, else the body text; undefined after a transport failure. */
+  data: unknown;
+  errMsg: string;
+}
+
+export interface UploadRequest {
+  url: string;
+  /** The picked picture's local path (an object URL on the web). */
+  filePath: string;
+  /** The picture itself where the platform needs it to build the form (the web). */
+  file?: Blob;
+  /** Form field name of the file. */
+  name: string;
+  formData?: Record<string, string>;
+  header?: Record<string, string>;
+  timeout?: number;
+}
+
+/** `data` is the reply body as text. */
+export type UploadResponse = HttpResponse & { data: string | undefined };
+
+export interface DownloadProgress {
+  /** 0 to 100. */
+  progress: number;
+  totalBytesWritten: number;
+  totalBytesExpectedToWrite: number;
+}
+
+export interface DownloadRequest {
+  url: string;
+  header?: Record<string, string>;
+  timeout?: number;
+  onProgress?: (p: DownloadProgress) => void;
+}
+
+export interface DownloadResponse {
+  statusCode: number;
+  /** Local path (an object URL on the web) of the downloaded copy. */
+  tempFilePath: string;
+  errMsg: string;
+}
+
+export interface Started<T> {
+  task: RunningTask;
+  done: Promise<T>;
+}
+
+export interface HttpBridge {
+  request(req: HttpRequest): Started<HttpResponse>;
+  upload(req: UploadRequest): Started<UploadResponse>;
+  download(req: DownloadRequest): Started<DownloadResponse>;
+  /** Called on every change of network status; returns an unsubscribe function. */
+  onNetworkChange(listener: (connected: boolean) => void): () => void;
+}
+
+/* ------------------------------------------------------------------ socket */
+
+export interface SocketHandlers {
+  onOpen?: () => void;
+  onMessage?: (text: string) => void;
+  /** `code` 1000 with `wasClean` for a close that we asked for. */
+  onClose?: (info: { code: number; reason: string; wasClean: boolean }) => void;
+  onError?: (info: { message: string }) => void;
+}
+
+export interface SocketConnection {
+  send(text: string): void;
+  close(): void;
+  /** 0 connecting, 1 open, 2 closing, 3 closed (the WebSocket numbers). */
+  readonly readyState: number;
+}
+
+export interface SocketBridge {
+  /** Connects at once; a connection that is not open within `timeout` ms (60000) is closed as failed. */
+  connect(url: string, handlers: SocketHandlers, timeout?: number): SocketConnection;
+}
+
+/* ------------------------------------------------------------------ storage */
+
+/** Plain key-value storage kept between runs. Values are texts (JSON where they are records). */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface StorageBridge {
+  local: KeyValueStore;
+  /** The phone's protected credential storage (keystore/keychain; encrypted IndexedDB entry on the web). */
+  secure: KeyValueStore;
+}
+
+/* ------------------------------------------------------------------ feedback */
+
+export interface ToastOptions {
+  title: string;
+  /** "success" (the default mark), "none" (text only) or "loading". */
+  icon?: 'success' | 'none' | 'loading';
+  /** A picture shown instead of the icon. */
+  image?: string;
+  mask?: boolean;
+  /** Milliseconds; 1500 when absent. */
+  duration?: number;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface WaitingIndicator {
+  setTitle(title: string): void;
+  close(): void;
+}
+
+export interface FeedbackBridge {
+  toast(options: ToastOptions): void;
+  /** The one masked loading indicator; showing it again replaces its text. Never hides a toast. */
+  showLoading(options: { title: string; mask?: boolean }): void;
+  hideLoading(): void;
+  modal(options: ModalOptions): Promise<ModalResult>;
+  /** Resolves with the chosen entry's index, or null when dismissed. */
+  actionSheet(options: { itemList: string[] }): Promise<number | null>;
+  /** A waiting indicator with a title that can change (download progress). */
+  showWaiting(title: string): WaitingIndicator;
+}
+
+/* ------------------------------------------------------------------ media and device */
+
+export type ImageSource = 'album' | 'camera';
+
+/** `errMsg` contains "ok" on success and "cancel" when the driver dismissed the chooser. */
+export interface ChosenImage {
+  errMsg: string;
+  tempFilePath?: string;
+  file?: Blob;
+}
+
+export interface AudioPlayer {
+  src: string;
+  play(): void;
+  stop(): void;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MobileInfo {
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  statusBarHeight: number;
+  safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number };
+}
+
+export interface MediaBridge {
+  chooseImage(options: { sourceType: ImageSource[] }): Promise<ChosenImage>;
+  previewImage(options: { urls: string[]; current?: number }): void;
+  /** A player with no sound yet; one per use, so two sounds can overlap. */
+  createAudio(): AudioPlayer;
+  /** The phone's current position, or null when it cannot be had. */
+  getPosition(): Promise<Position | null>;
+  dial(phoneNumber: string): void;
+  openMapNavigation(target: { latitude: number; longitude: number; name?: string; address?: string }): void;
+  keepScreenOn(on: boolean): void;
+  systemInfo(): MobileInfo;
+}
+
+/* ------------------------------------------------------------------ screens */
+
+export interface PageRecord {
+  /** Route path without query, e.g. "/pages/index/index". */
+  route: string;
+  query: Record<string, string>;
+  /** Fields that a page above may set (getPageInstance). */
+  exposed: Record<string, unknown>;
+}
+
+export interface ScreensBridge {
+  navigateTo(url: string): Promise<void>;
+  switchTab(url: string): Promise<void>;
+  navigateBack(delta?: number): Promise<void>;
+  reLaunch(url: string): Promise<void>;
+  /** Open screens, bottom first. */
+  getCurrentPages(): PageRecord[];
+  setNavigationBarTitle(title: string): void;
+  stopPullDownRefresh(): void;
+}
+
+/* ------------------------------------------------------------------ runtime */
+
+export type OsName = 'android' | 'ios' | 'web';
+
+export interface RuntimeBridge {
+  /** Installed version name for the application id (the web build reports its own, 2.2.9). */
+  getInstalledVersion(appId: string): Promise<string>;
+  osName(): OsName;
+  /** Ends the run: closes what is open and shows the final screen (web) or leaves the app (phone). */
+  quit(): void;
+  restart(): void;
+  openUrl(url: string): void;
+  /** Hands a downloaded client package to the system's installer. */
+  installPackage(localPath: string): Promise<void>;
+  onResume(listener: () => void): () => void;
+  /** The phone's back key and the browser's back button. */
+  onBackButton(listener: () => void): () => void;
+  /** Registers something to run when the client quits (the push channel closes itself this way). */
+  onQuit(listener: () => void): () => void;
+}
+
+export interface Bridge {
+  http: HttpBridge;
+  socket: SocketBridge;
+  storage: StorageBridge;
+  feedback: FeedbackBridge;
+  media: MediaBridge;
+  screens: ScreensBridge;
+  runtime: RuntimeBridge;
+}

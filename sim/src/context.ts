@@ -1,0 +1,49 @@
+// What every part of the simulator shares: the database, the options it was built with,
+// the push hub and the log. Built once by buildServer() and handed to each route group.
+import type Database from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
+
+export interface SimOptions {
+  /** SQLite file, or ":memory:" (tests). */
+  dbPath: string;
+  /** Folder of the built client served at "/"; absent: no client. */
+  clientDir?: string;
+  /** Where uploads are stored. */
+  uploadsDir: string;
+  /** Seconds between generated orders; 0 switches the generator off (tests push by hand). */
+  orderIntervalSec: number;
+  /** Milliseconds from the first grab of an order to its dispatch; 0: only on request. */
+  dispatchDelayMs: number;
+  /** Fuel-card partner credentials, the same values as the client's build settings. */
+  fuelPlatformId: string;
+  fuelAppKey: string;
+  fuelAppSecret: string;
+  /** Map service key that the client sends. */
+  mapServiceKey: string;
+  /** Centre of the simulated city. */
+  city: { name: string; adcode: string; lat: number; lng: number };
+  logger: boolean;
+}
+
+/** A message frame of the push channel (always has `code`). */
+export type PushFrame = { code: number } & Record<string, unknown>;
+
+export interface PushHub {
+  /** Sends a frame to every socket bound to the driver; returns how many sockets got it. */
+  sendToDriver(driverId: number, frame: PushFrame): number;
+  /** Driver ids with at least one bound socket, and their socket counts. */
+  connections(): { driverId: number; sockets: number }[];
+  close(): void;
+}
+
+export interface SimContext {
+  db: Database.Database;
+  opts: SimOptions;
+  push: PushHub;
+  log: FastifyBaseLogger;
+}
+
+/** The platform's envelope. */
+export function envelope(code: number, msg: string, data: unknown = null): { code: number; msg: string; data: unknown } {
+  return { code, msg, data };
+}
