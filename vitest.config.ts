@@ -14,6 +14,8 @@ export default defineConfig({
           root: './app',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          // Vant's per-component style modules are CSS files; let Vite handle them.
+          server: { deps: { inline: ['vant'] } },
         },
       },
       {

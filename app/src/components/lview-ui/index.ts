@@ -1,0 +1,13 @@
+// The widget kit. Screens import every widget from here by its component name.
+export * from './l-button';
+export * from './l-cell';
+export * from './l-detail-card';
+export * from './l-icon';
+export * from './l-image';
+export * from './l-input';
+export * from './l-loading';
+export * from './l-shade';
+export * from './l-star';
+export * from './l-textarea';
+export * from './sun-tab';
+export type { Length } from './shared/length';

@@ -1,0 +1,2 @@
+export { default as LCell } from './LCell.vue';
+export type { LCellProps, LCellMode } from './types';

@@ -1,0 +1,2 @@
+export { default as LLoading } from './LLoading.vue';
+export type { LLoadingProps } from './types';

@@ -1,0 +1,2 @@
+export { default as LShade } from './LShade.vue';
+export type { LShadeProps } from './types';

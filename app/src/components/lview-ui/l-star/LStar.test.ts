@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { LStar } from '.';
+
+describe('LStar', () => {
+  it('marks a required field with a red star before its text', () => {
+    const wrapper = mount(LStar, { props: { text: '车牌号码', hintClass: 'hint', textClass: 'label' } });
+    const mark = wrapper.get('.l-star__mark');
+    expect((mark.element as HTMLElement).style.color).toBe('#f00');
+    expect(mark.classes()).toContain('hint');
+    expect(mark.find('svg path').exists()).toBe(true);
+    expect(wrapper.get('.label').text()).toBe('车牌号码');
+    expect(wrapper.element.firstElementChild).toBe(mark.element);
+  });
+
+  it('shows only the text when star is false', () => {
+    const wrapper = mount(LStar, { props: { text: '姓名', star: false } });
+    expect(wrapper.find('.l-star__mark').exists()).toBe(false);
+    expect(wrapper.text()).toBe('姓名');
+  });
+});

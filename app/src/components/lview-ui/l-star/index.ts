@@ -1,0 +1,2 @@
+export { default as LStar } from './LStar.vue';
+export type { LStarProps } from './types';

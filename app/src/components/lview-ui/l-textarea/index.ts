@@ -1,0 +1,2 @@
+export { default as LTextarea } from './LTextarea.vue';
+export type { LTextareaProps } from './types';

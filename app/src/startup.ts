@@ -1,0 +1,31 @@
+// The launch step: location by IP and platform settings without waiting, then the automatic
+// login with the saved login, the push channel with the stored driver id, and the home tab.
+import { bridge } from '@/bridge';
+import { catalogue } from '@/api';
+import { useStore } from '@/store';
+import { loadLogin, loadWsId } from '@/store/persist';
+import { openPushChannel } from '@/utils/l-socket/websocket';
+
+export const HOME_TAB = '/pages/index/index';
+
+/** Runs the launch step; resolves once the automatic login has ended one way or the other. */
+export async function launch(): Promise<void> {
+  const store = useStore();
+
+  void catalogue.ip().then((reply) => {
+    if (reply !== undefined) store.aCurrentCity(reply);
+  });
+  void catalogue.getSystem().then((reply) => {
+    if (reply !== undefined) store.aSystem(reply);
+  });
+
+  const saved = await loadLogin();
+  if (!saved) return;
+
+  const reply = await catalogue.driverLogin(saved.user, saved.pwd);
+  if (!reply || reply.data === undefined || reply.data === null) return;
+
+  store.aUserinfo(reply.data);
+  openPushChannel((await loadWsId()) ?? '');
+  await bridge.screens.switchTab(HOME_TAB);
+}

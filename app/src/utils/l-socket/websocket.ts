@@ -1,0 +1,54 @@
+// The client's push channel: opened after a certified login (and by the start-up sequence with
+// the stored driver id); it logs in on the push server and hands every frame to the frame handler.
+import { bridge } from '@/bridge';
+import { req } from '@/api/req';
+import { Channel, type ChannelOptions } from './channel';
+import { handleFrame } from './frames';
+
+export const MAX_INTERVAL_COUNT = 5;
+export const INTERVAL_TIME = 2000;
+
+let current: Channel | null = null;
+let offQuit: (() => void) | null = null;
+
+/** The login message: `id` then `type`, in that order. */
+export function loginMessage(driverId: string | number): string {
+  return JSON.stringify({ id: driverId, type: 'login' });
+}
+
+/** The channel options for a driver id. */
+export function channelOptions(driverId: string | number): ChannelOptions {
+  return {
+    url: req.defaultData.ws,
+    maxInterValCount: MAX_INTERVAL_COUNT,
+    interValTime: INTERVAL_TIME,
+    onOpen: (channel) => channel.nsend(loginMessage(driverId)),
+    onMsg: (text, channel) => void handleFrame(text, channel),
+    onError: (message) => console.warn('push channel error', message),
+  };
+}
+
+/**
+ * Opens the push channel for a driver and keeps it as the current one. Opening again in the
+ * same run (a second login) closes the channel opened before, so one driver never gets
+ * another's orders.
+ */
+export function openPushChannel(driverId: string | number | null | undefined): Channel {
+  closePushChannel();
+  current = new Channel(channelOptions(driverId ?? ''));
+  offQuit = bridge.runtime.onQuit(() => closePushChannel());
+  return current;
+}
+
+/** The channel now open, if any. */
+export function currentPushChannel(): Channel | null {
+  return current;
+}
+
+/** Closes the current channel for good. */
+export function closePushChannel(): void {
+  offQuit?.();
+  offQuit = null;
+  current?.nclose();
+  current = null;
+}
