@@ -1,0 +1,23 @@
+// Start of the client, in order: session store, request client with its settings, endpoint
+// catalogue and toast presentation, navigator with the route table; then the network watcher;
+// then the entry screen and the launch step (automatic login).
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import './styles/theme.css';
+import './styles/layout.css';
+import { config } from './config';
+import { setupReq } from './api/req';
+import { catalogue } from './api';
+import { installRouter } from './router';
+import { watchNetwork } from './api/network';
+import { launch } from './startup';
+
+const app = createApp(App);
+app.use(createPinia());
+setupReq(config);
+void catalogue;
+const routerReady = installRouter();
+watchNetwork();
+app.mount('#app');
+void routerReady.then(() => launch());
