@@ -58,11 +58,16 @@ export interface DownloadProgress {
   totalBytesExpectedToWrite: number;
 }
 
+/** 1 started, 2 connected to the server (headers in), 3 receiving, 4 finished. */
+export type DownloadState = 1 | 2 | 3 | 4;
+
 export interface DownloadRequest {
   url: string;
   header?: Record<string, string>;
   timeout?: number;
   onProgress?: (p: DownloadProgress) => void;
+  /** Each change of the download's state, for the update screen's waiting indicator. */
+  onState?: (state: DownloadState) => void;
 }
 
 export interface DownloadResponse {
@@ -247,6 +252,8 @@ export interface RuntimeBridge {
   onResume(listener: () => void): () => void;
   /** The phone's back key and the browser's back button. */
   onBackButton(listener: () => void): () => void;
+  /** Runs the back listeners as if the back key had been pressed (the navigator calls it on popstate). */
+  emitBack(): void;
   /** Registers something to run when the client quits (the push channel closes itself this way). */
   onQuit(listener: () => void): () => void;
 }

@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
+import { watchNetwork } from './network';
+
+let fake: FakeBridge;
+let stop: () => void;
+
+beforeEach(() => {
+  fake = installFakeBridge();
+  stop = watchNetwork();
+});
+
+afterEach(() => stop());
+
+describe('network watcher', () => {
+  it('covers the screen while offline and uncovers it when the network is back', () => {
+    fake.http.setConnected(false);
+    expect(fake.feedback.loading).toEqual({ title: '等待网络连接', mask: true });
+    fake.http.setConnected(true);
+    expect(fake.feedback.loading).toBeNull();
+  });
+
+  it('a network that comes back hides whatever indicator was up (it is shared)', () => {
+    fake.feedback.showLoading({ title: '加载中', mask: true });
+    fake.http.setConnected(true);
+    expect(fake.feedback.loading).toBeNull();
+  });
+
+  it('subscribes once however often it is called, and stops after unsubscribing', () => {
+    expect(watchNetwork()).toBe(stop);
+    fake.http.setConnected(false);
+    expect(fake.feedback.loadingHistory).toEqual(['等待网络连接']);
+    stop();
+    fake.http.setConnected(true);
+    expect(fake.feedback.loading).toEqual({ title: '等待网络连接', mask: true });
+  });
+});

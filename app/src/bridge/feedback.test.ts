@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { feedback } from './feedback';
+
+/** Lets Vue render and Vant's enter/leave transitions finish (they end on the next frame here). */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 60));
+
+function layers(kind: 'loading' | 'other'): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .filter((el) => el.classList.contains('van-toast--loading') === (kind === 'loading'))
+    .map((el) => el.textContent ?? '');
+}
+
+function button(selector: string): HTMLElement {
+  const found = document.querySelector<HTMLElement>(selector);
+  if (!found) throw new Error(`nothing matches ${selector}`);
+  return found;
+}
+
+afterEach(async () => {
+  feedback.hideLoading();
+  await settle();
+});
+
+describe('toasts and the loading indicator', () => {
+  it('hiding the loading indicator leaves a toast where it is', async () => {
+    feedback.toast({ title: '保存成功' });
+    feedback.showLoading({ title: '加载中', mask: true });
+    await settle();
+    expect(layers('other')).toEqual(['保存成功']);
+    expect(layers('loading')).toEqual(['加载中']);
+    feedback.hideLoading();
+    await settle();
+    expect(layers('loading')).toEqual([]);
+    expect(layers('other')).toEqual(['保存成功']);
+  });
+
+  it('has one loading indicator: showing it again replaces its text; the mask blocks touches until hidden', async () => {
+    feedback.showLoading({ title: '加载中', mask: true });
+    feedback.showLoading({ title: '等待网络连接', mask: true });
+    await settle();
+    expect(layers('loading')).toEqual(['等待网络连接']);
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true);
+    feedback.hideLoading();
+    await settle();
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
+  });
+
+  it('shows one toast at a time, with our picture, as text only, or with the success mark, and lets it go after its duration', async () => {
+    feedback.toast({ title: '第一条' });
+    await settle();
+    expect(document.querySelector('.van-toast--success')?.textContent).toBe('第一条');
+    feedback.toast({ title: '手机号格式错误', image: 'http://localhost/static/icon/warn.png', duration: 100 });
+    await settle();
+    expect(layers('other')).toEqual(['手机号格式错误']);
+    expect(button('.van-toast img').getAttribute('src')).toBe('http://localhost/static/icon/warn.png');
+    feedback.toast({ title: '纯文字', icon: 'none', duration: 100 });
+    await settle();
+    expect(document.querySelector('.van-toast--text')?.textContent).toBe('纯文字');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(layers('other')).toEqual([]);
+  });
+
+  it('a waiting indicator changes its title and closes on its own, apart from the loading indicator', async () => {
+    const waiting = feedback.showWaiting('正在下载');
+    feedback.showLoading({ title: '加载中' });
+    await settle();
+    waiting.setTitle('  正在下载42%  ');
+    feedback.hideLoading();
+    await settle();
+    expect(layers('loading').map((t) => t.trim())).toEqual(['正在下载42%']);
+    waiting.close();
+    await settle();
+    expect(layers('loading')).toEqual([]);
+  });
+});
+
+describe('dialogs and the action sheet', () => {
+  it.each([
+    ['confirm', '.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('a dialog answered with %s', async (_case, selector, result) => {
+    const answer = feedback.modal({ title: '提示', content: '确定退出登录吗？', confirmText: '退出', cancelText: '再想想' });
+    await settle();
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定退出登录吗？');
+    expect(button('.van-dialog__confirm').textContent).toBe('退出');
+    expect(button('.van-dialog__cancel').textContent).toBe('再想想');
+    button(selector).click();
+    expect(await answer).toEqual(result);
+    await settle();
+  });
+
+  it('a dialog without cancel has only its confirm button', async () => {
+    const answer = feedback.modal({ content: '已是最新版本', showCancel: false });
+    await settle();
+    expect(document.querySelector('.van-dialog:not([style*="display: none"]) .van-dialog__cancel')).toBeNull();
+    button('.van-dialog:not([style*="display: none"]) .van-dialog__confirm').click();
+    expect(await answer).toEqual({ confirm: true, cancel: false });
+    await settle();
+  });
+
+  it.each([
+    ['the second entry', (): void => document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click(), 1],
+    ['cancel', (): void => button('.van-action-sheet__cancel').click(), null],
+  ])('an action sheet answered with %s', async (_case, tap, index) => {
+    const answer = feedback.actionSheet({ itemList: ['拨打电话', '复制号码'] });
+    await settle();
+    expect([...document.querySelectorAll('.van-action-sheet__item')].map((el) => el.textContent)).toEqual(['拨打电话', '复制号码']);
+    tap();
+    expect(await answer).toBe(index);
+    await settle();
+    expect(document.querySelector('.van-action-sheet')).toBeNull();
+  });
+});

@@ -1,0 +1,113 @@
+// The client's own life: its version and platform, quitting and restarting, handing addresses
+// and packages to the system, and the resume, back-key and quit events.
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { config } from '@/config';
+import { createListeners } from './listeners';
+import { followLink, isNative, platformName, removeLater } from './platform';
+import type { OsName, RuntimeBridge } from './types';
+
+const backListeners = createListeners<[]>();
+const quitListeners = createListeners<[]>();
+let nativeBackHooked = false;
+let quitting = false;
+
+async function getInstalledVersion(_appId: string): Promise<string> {
+  // The platform reports the properties of the client that is running, which is the one we ask about.
+  if (!isNative()) return config.versionName;
+  return (await App.getInfo()).version;
+}
+
+function osName(): OsName {
+  return platformName();
+}
+
+/** Replaces the page with the short final screen of a client that has quit. */
+export function showFinalScreen(): void {
+  const page = document.createElement('div');
+  page.setAttribute('data-test', 'quit-screen');
+  page.style.cssText =
+    'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#f5f5f5;color:#333;font-size:18px;';
+  page.textContent = '岚骐司机已退出';
+  document.body.replaceChildren(page);
+}
+
+function quit(): void {
+  if (quitting) return;
+  quitting = true;
+  try {
+    quitListeners.emit();
+  } catch (error) {
+    // Whatever a listener failed to close, the client still ends.
+    console.error('quit listener failed', error);
+  } finally {
+    showFinalScreen();
+    if (isNative()) App.exitApp().catch((error: unknown) => console.warn('exit failed', error));
+  }
+}
+
+function restart(): void {
+  location.reload();
+}
+
+function openUrl(url: string): void {
+  if (!/^https?:/i.test(url)) {
+    followLink(url);
+    return;
+  }
+  if (isNative()) Browser.open({ url }).catch((error: unknown) => console.warn('could not open', url, error));
+  else window.open(url, '_blank', 'noopener');
+}
+
+async function installPackage(localPath: string): Promise<void> {
+  if (isNative()) {
+    // Handing a file to the system package installer needs a file-opener plugin, which this
+    // build does not carry; fail so the update screen tells the driver.
+    throw new Error(`no package installer available for ${localPath}`);
+  }
+  // A browser cannot install anything: it opens the package address (a new tab, never this page).
+  window.open(localPath, '_blank', 'noopener');
+}
+
+function onResume(listener: () => void): () => void {
+  if (isNative()) {
+    return removeLater(App.addListener('appStateChange', (state) => state.isActive && listener()));
+  }
+  const onVisible = (): void => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', onVisible);
+  return () => document.removeEventListener('visibilitychange', onVisible);
+}
+
+function onBackButton(listener: () => void): () => void {
+  // On a phone the plugin's back key feeds the list; in a browser the navigator sees popstate
+  // itself and calls emitBack for the others.
+  if (isNative() && !nativeBackHooked) {
+    nativeBackHooked = true;
+    App.addListener('backButton', () => emitBack()).catch((error: unknown) => console.warn('no back key events', error));
+  }
+  return backListeners.add(listener);
+}
+
+/** Runs the back listeners as if the back key had been pressed. */
+export function emitBack(): void {
+  backListeners.emit();
+}
+
+function onQuit(listener: () => void): () => void {
+  return quitListeners.add(listener);
+}
+
+export const runtime: RuntimeBridge = {
+  getInstalledVersion,
+  osName,
+  quit,
+  restart,
+  openUrl,
+  installPackage,
+  onResume,
+  onBackButton,
+  emitBack,
+  onQuit,
+};
