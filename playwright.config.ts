@@ -20,6 +20,7 @@ export default defineConfig({
     geolocation: { latitude: 30.657, longitude: 104.066 },
     permissions: ['geolocation'],
     trace: 'off',
+    testIdAttribute: 'data-test',
     launchOptions: {
       executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeBridge } from '@/bridge/fake';
+import { callEndpoint, endpoint, failureText, passes, type SuccessTest } from './endpoint';
+import { toastPicture } from './toast';
+import { BASE, driverFixture, freshClient, outcome } from './testSupport';
+
+describe('success tests', () => {
+  it.each<[SuccessTest, unknown, boolean]>([
+    ['zeroOrMissing', { code: 0 }, true],
+    ['zeroOrMissing', { code: null }, true],
+    ['zeroOrMissing', { msg: 'no code' }, true],
+    ['zeroOrMissing', { code: '0' }, false],
+    ['zeroOrMissing', { code: 200 }, false],
+    ['zeroOrMissing', 'not json', false],
+    ['exactlyZero', { code: 0 }, true],
+    ['exactlyZero', { msg: 'no code' }, false],
+    ['exactlyZero', { code: null }, false],
+    ['exactlyZero', { code: '0' }, false],
+    [200, { code: 200 }, true],
+    [200, { code: '200' }, false],
+    [200, { code: 0 }, false],
+    ['infocode', { infocode: '10000' }, true],
+    ['infocode', { infocode: 10000 }, true],
+    ['infocode', { infocode: '10001' }, false],
+    ['infocode', { code: 200 }, false],
+    ['partner200', { code: 200 }, true],
+    ['partner200', { code: '200' }, true],
+    ['partner200', { code: 201 }, false],
+    ['none', { code: 500 }, true],
+    ['none', [1, 2], true],
+  ])('%s on %j: %s', (test, reply, expected) => {
+    expect(passes(test, reply)).toBe(expected);
+  });
+});
+
+describe('failure texts', () => {
+  it.each([
+    ['msg' as const, { msg: '密码错误' }, '密码错误'],
+    ['msg' as const, { code: 1 }, ''],
+    ['info' as const, { info: 'INVALID_USER_KEY' }, 'INVALID_USER_KEY'],
+    ['message' as const, { message: '签名错误' }, '签名错误'],
+    ['message' as const, { message: 40001 }, '40001'],
+    [{ fixed: '评论失败' }, { msg: '服务器的话' }, '评论失败'],
+    ['msg' as const, '<html>', ''],
+  ])('%j of %j is %j', (source, reply, expected) => {
+    expect(failureText(source, reply)).toBe(expected);
+  });
+});
+
+describe('running a row', () => {
+  let fake: FakeBridge;
+  beforeEach(() => {
+    fake = freshClient();
+  });
+
+  const row = endpoint<{ code: number; data: string }>()({
+    path: '/api/test/row',
+    method: 'POST',
+    title: '测试中',
+    success: 200,
+    failure: { text: 'msg', picture: 'warn' },
+    fields: (u, extra: string) => ({ did: u?.id, extra }),
+    reply: (reply) => ({ code: 200, data: `seen ${(reply as { data: string }).data}` }),
+  });
+
+  it('reads the driver from its source, sends the fields and completes with the reply step', async () => {
+    fake.http.replyJson('/api/test/row', { code: 200, data: 'x' });
+    const call = await outcome(callEndpoint(row, driverFixture, 'e'));
+    expect(call).toEqual({ settled: true, value: { code: 200, data: 'seen x' } });
+    expect(fake.http.requests[0]).toMatchObject({ url: `${BASE}/api/test/row`, method: 'POST', data: { did: 7, extra: 'e' } });
+  });
+
+  it('shows the toast and skips the reply step on a failed test', async () => {
+    fake.http.replyJson('/api/test/row', { code: 0, msg: '不行' });
+    expect(await outcome(callEndpoint(row, driverFixture, 'e'))).toEqual({ settled: true, value: undefined });
+    expect(fake.feedback.toasts).toEqual([{ title: '不行', image: toastPicture('warn') }]);
+  });
+
+  it('drops the call on an HTTP 404 without a toast', async () => {
+    fake.http.respond(() => undefined);
+    const call = await outcome(callEndpoint(row, driverFixture, 'e'));
+    expect(call.settled).toBe(false);
+    expect(fake.feedback.toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,174 @@
+// Every endpoint of the catalogue is a row of data, and `callEndpoint` is the one function that
+// runs a row: fields from the inputs and the stored driver record, the request through `req`,
+// the row's success test, and on a failed test the row's toast and an empty result.
+import { req, type Envelope } from './req';
+import { showToast } from './toast';
+import type { DriverRecord, Fields } from './types';
+
+/**
+ * How a reply counts as a success:
+ * - 'zeroOrMissing': `code` is 0, null or absent;
+ * - 'exactlyZero': `code` is the number 0;
+ * - 200: `code` is the number 200;
+ * - 'infocode': `infocode` is 10000, as number or text (the map service);
+ * - 'partner200': `code` is 200, as number or text (the fuel-card partner);
+ * - 'none': every reply passes.
+ */
+export type SuccessTest = 'zeroOrMissing' | 'exactlyZero' | 200 | 'infocode' | 'partner200' | 'none';
+
+/** Where a failure toast takes its text: a member of the reply, or a fixed text. */
+export type ToastText = 'msg' | 'info' | 'message' | { fixed: string };
+
+/** The toast's picture: our warning or error picture, text only, or the toast's default mark. */
+export type ToastPicture = 'warn' | 'error' | 'none' | 'default';
+
+export interface FailureToast {
+  text: ToastText;
+  picture: ToastPicture;
+}
+
+/** What a row's fields may read besides the caller's inputs: the stored driver record (or none yet). */
+export type DriverSource = () => DriverRecord | null | undefined;
+
+/**
+ * One endpoint operation as data. `I` are the caller's inputs, `R` what the operation completes
+ * with on success: the whole reply, or what the reply step makes of it.
+ */
+export interface EndpointRow<I extends unknown[] = [], R = Envelope> {
+  /** Path appended to `baseUrl`, or a full "http…" address (outside services). */
+  path: string;
+  /** "upload" lets the driver pick one picture and sends it as the form field "file". */
+  method: 'GET' | 'POST' | 'upload';
+  /** Request fields, in the order in which they are sent; none when absent. */
+  fields?: (user: DriverRecord | null, ...inputs: I) => Fields;
+  /** Text of the masked loading indicator; none when absent. */
+  title?: string;
+  success: SuccessTest;
+  /** The toast of a failed test; absent: the operation fails without a word. */
+  failure?: FailureToast;
+  /** Turns a successful reply into the result; absent: the whole reply. */
+  reply?: (reply: unknown) => R;
+}
+
+/** A row as it stands in a group: its name beside the rest. */
+export type NamedRow<N extends string = string, I extends unknown[] = [], R = Envelope> = EndpointRow<I, R> & { name: N };
+
+/** Any row, whatever its inputs and result (for tables of rows). */
+// `never[]` inputs: a row that takes (phone, password) still fits where rows of any inputs go.
+export type AnyRow = EndpointRow<never[], unknown>;
+
+/**
+ * Declares one row. The result type is given first (it cannot be inferred from a server reply);
+ * the inputs are inferred from the `fields` function: `endpoint<Envelope<DriverRecord>>()({...})`.
+ */
+export function endpoint<R = Envelope>() {
+  return <I extends unknown[] = []>(row: EndpointRow<I, R>): EndpointRow<I, R> => row;
+}
+
+/** Names each row of a group after its key. */
+export function group<G extends Record<string, AnyRow>>(rows: G): { [K in keyof G]: G[K] & { name: K } } {
+  const named: Record<string, AnyRow & { name: string }> = {};
+  for (const [name, row] of Object.entries(rows)) named[name] = { ...row, name };
+  return named as { [K in keyof G]: G[K] & { name: K } };
+}
+
+/** The group's table from operation name to path. */
+export function pathTable<G extends Record<string, AnyRow>>(rows: G): { [K in keyof G]: string } {
+  const table: Record<string, string> = {};
+  for (const [name, row] of Object.entries(rows)) table[name] = row.path;
+  return table as { [K in keyof G]: string };
+}
+
+/** The operation that a row becomes in the catalogue. */
+export type Operation<Row> = Row extends EndpointRow<infer I, infer R> ? (...inputs: I) => Promise<R | undefined> : never;
+
+export type Operations<G> = { [K in keyof G]: Operation<G[K]> };
+
+/** Turns every row of a group into its operation, reading the driver record from `user`. */
+export function operations<G extends Record<string, AnyRow>>(rows: G, user: DriverSource): Operations<G> {
+  const ops: Record<string, (...inputs: never[]) => Promise<unknown>> = {};
+  for (const [name, row] of Object.entries(rows)) ops[name] = (...inputs: never[]) => callEndpoint(row, user, ...inputs);
+  return ops as Operations<G>;
+}
+
+/* ------------------------------------------------------------------ running a row */
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether a reply passes a success test. A reply that is no JSON record passes only 'none'. */
+export function passes(test: SuccessTest, reply: unknown): boolean {
+  if (test === 'none') return true;
+  if (!isRecord(reply)) return false;
+  const code = reply.code;
+  switch (test) {
+    case 'zeroOrMissing':
+      return code === 0 || code === null || code === undefined;
+    case 'exactlyZero':
+      return code === 0;
+    case 200:
+      return code === 200;
+    case 'partner200':
+      return code === 200 || code === '200';
+    case 'infocode':
+      return reply.infocode === 10000 || reply.infocode === '10000';
+  }
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+/** The text of a failure toast for a reply; a missing member gives the empty text. */
+export function failureText(text: ToastText, reply: unknown): string {
+  if (typeof text === 'object') return text.fixed;
+  return isRecord(reply) ? textOf(reply[text]) : '';
+}
+
+function showFailure(toast: FailureToast, reply: unknown): void {
+  const title = failureText(toast.text, reply);
+  if (toast.picture === 'default') showToast({ title });
+  else showToast({ title, icon: toast.picture });
+}
+
+/**
+ * Runs one row: completes with the result on success; after a failed test shows the row's
+ * toast (if it has one) and completes with undefined. A transport failure never completes.
+ */
+export async function callEndpoint<I extends unknown[], R>(row: EndpointRow<I, R>, user: DriverSource, ...inputs: I): Promise<R | undefined> {
+  const data = row.fields ? row.fields(user() ?? null, ...inputs) : {};
+  let reply: unknown;
+  if (row.method === 'upload') {
+    reply = await req.ajaxUpload({ title: row.title, path: row.path, name: 'file' });
+  } else {
+    reply = await req.ajax<unknown>({ title: row.title, path: row.path, method: row.method, data });
+  }
+  // An upload whose reply text is not JSON has nothing to test: a failure like any other.
+  if (reply === undefined || !passes(row.success, reply)) {
+    if (row.failure) showFailure(row.failure, reply);
+    return undefined;
+  }
+  return row.reply ? row.reply(reply) : (reply as R);
+}
+
+/* ------------------------------------------------------------------ the toasts of the tables */
+
+/** The reply's `msg` with the warning picture. */
+export const msgWarn: FailureToast = { text: 'msg', picture: 'warn' };
+/** The reply's `msg` with the error picture. */
+export const msgError: FailureToast = { text: 'msg', picture: 'error' };
+/** The reply's `msg` as plain text. */
+export const msgText: FailureToast = { text: 'msg', picture: 'none' };
+
+/** A fixed text with the given picture. */
+export function fixedToast(text: string, picture: ToastPicture): FailureToast {
+  return { text: { fixed: text }, picture };
+}
+
+/** The driver's id, or nothing before a login (the field is then left out). */
+export function driverId(user: DriverRecord | null): DriverRecord['id'] | undefined {
+  return user?.id;
+}

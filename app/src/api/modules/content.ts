@@ -1,0 +1,91 @@
+// Content and common endpoints: platform settings, banners, the assessment's questions, the
+// deposit questions, reference lists, the picture upload, training addresses and articles.
+import type { Envelope } from '../req';
+import { driverId, endpoint, fixedToast, group, msgWarn, pathTable } from '../endpoint';
+import type {
+  Article,
+  BannerData,
+  BondQuestion,
+  Id,
+  ServiceRecord,
+  SubjectData,
+  SubjectQuestion,
+  SystemSettings,
+  ToolRecord,
+  TrainingAddress,
+  UploadReply,
+  VehicleType,
+} from '../types';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** How many options of a question are correct: the sum of their `status` (1 correct, 0 not). */
+function correctCount(question: SubjectQuestion): number {
+  const options: unknown = question.answer_list;
+  if (!Array.isArray(options)) return 0;
+  let success = 0;
+  for (const option of options) {
+    const status = isRecord(option) ? Number(option.status) : 0;
+    success += Number.isFinite(status) ? status : 0;
+  }
+  return success;
+}
+
+/**
+ * The questions of a `subject` reply with each multiple-choice question's `success` set to
+ * its number of correct options. A reply without a `double` list has no multiple-choice
+ * questions: its data comes back with `double` empty.
+ */
+export function countSubject(reply: unknown): SubjectData {
+  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {};
+  if (!Array.isArray(data.double)) return { ...data, double: [] };
+  const double = data.double as SubjectQuestion[];
+  for (const question of double) {
+    if (isRecord(question)) question.success = correctCount(question);
+  }
+  return { ...data, double };
+}
+
+export const contentRows = group({
+  getSystem: endpoint<Envelope<SystemSettings>>()({
+    path: '/api/index/system', method: 'GET', success: 'none',
+  }),
+  getBanner: endpoint<Envelope<BannerData>>()({
+    path: '/api/index/getbanner', method: 'GET', title: '加载中', success: 200, failure: msgWarn,
+  }),
+  subject: endpoint<SubjectData>()({
+    path: '/api/car/subject', method: 'GET', title: '加载题目中', success: 'none', reply: countSubject,
+  }),
+  bondQuestion: endpoint<BondQuestion[]>()({
+    path: '/api/index/bond_question', method: 'GET', title: '加载中', success: 'none',
+  }),
+  toolList: endpoint<Envelope<ToolRecord[]>>()({
+    path: '/api/car/toolList', method: 'GET', title: '加载中', success: 'zeroOrMissing', failure: msgWarn,
+  }),
+  serviceList: endpoint<Envelope<ServiceRecord[]>>()({
+    path: '/api/index/getAddService', method: 'GET', success: 'none',
+  }),
+  upload: endpoint<UploadReply>()({
+    path: '/api/index/upload', method: 'upload', title: '上传中', success: 'zeroOrMissing', failure: fixedToast('上传失败', 'error'),
+  }),
+  cityUser: endpoint<Envelope<TrainingAddress[]>>()({
+    path: '/api/index/city_user', method: 'GET', title: '加载中', success: 200, failure: msgWarn,
+    // Without a city the field is left out altogether.
+    fields: (_u, status: number = 1, cityId?: Id) => (cityId === undefined ? { status } : { status, c_id: cityId }),
+  }),
+  carlist: endpoint<Envelope<VehicleType[]>>()({
+    path: '/api/car/index', method: 'GET', title: '加载中', success: 'none',
+  }),
+  getArticle: endpoint<Article[]>()({
+    path: '/api/index/getArticle', method: 'GET', title: '加载中', success: 'none',
+    fields: (_u, kind: number | string) => ({ type: kind }),
+  }),
+  addNewClick: endpoint()({
+    path: '/api/index/addNewClick', method: 'GET', success: 'none',
+    fields: (u, articleId: Id) => ({ did: driverId(u), nid: articleId }),
+  }),
+});
+
+export const contentPaths = pathTable(contentRows);

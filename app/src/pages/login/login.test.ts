@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import type { Pinia } from 'pinia';
+import { flushPromises, type FakeBridge } from '@/bridge/fake';
+import { setupLoginTest, tap, typeInto } from '@/components/login/testing';
+import LoginScreen from './login.vue';
+
+let fake: FakeBridge;
+let pinia: Pinia;
+
+beforeEach(() => {
+  ({ fake, pinia } = setupLoginTest());
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function mountScreen(): Promise<VueWrapper> {
+  const wrapper = mount(LoginScreen, { global: { plugins: [pinia] }, attachTo: document.body });
+  await flushPromises();
+  return wrapper;
+}
+
+/** The submit buttons of the views on show (v-show hides the others). */
+function visibleView(wrapper: VueWrapper): string[] {
+  return wrapper
+    .findAll('.login-view, .account-view')
+    .filter((view) => (view.element as HTMLElement).style.display !== 'none')
+    .map((view) => view.get('button.l-button--theme').text());
+}
+
+describe('the login screen', () => {
+  it('starts on the login view under the logo and keeps the route title', async () => {
+    const wrapper = await mountScreen();
+    expect(wrapper.get('.login-page__logo img').attributes('src')).toBe('static/imges/logo.png');
+    expect(visibleView(wrapper)).toEqual(['立即登录']);
+    expect(fake.screens.titles).toEqual([]);
+  });
+
+  it('switches views in place and names each one in the title bar', async () => {
+    const wrapper = await mountScreen();
+    await tap(wrapper, '司机注册');
+    expect(visibleView(wrapper)).toEqual(['立即注册']);
+    await tap(wrapper.get('.account-view'), '司机登录');
+    expect(visibleView(wrapper)).toEqual(['立即登录']);
+    await tap(wrapper, '忘记密码');
+    expect(visibleView(wrapper)).toEqual(['立即修改']);
+    expect(fake.screens.titles).toEqual(['注册司机', '司机登陆', '忘记密码']);
+    expect(fake.screens.calls).toEqual([]);
+  });
+
+  it('a hidden view keeps its text and its code countdown runs on', async () => {
+    fake.http.replyJson('/api/index/verify', { code: 0, msg: 'ok' });
+    const wrapper = await mountScreen();
+    await tap(wrapper, '司机注册');
+    const regist = wrapper.findAll('.account-view')[0];
+    await typeInto(regist, '请输入手机号码', '13900000011');
+    await regist.get('.code-button').trigger('click');
+    await flushPromises();
+    expect(regist.get('.code-button').text()).toBe('59秒后获取');
+
+    await tap(regist, '司机登录');
+    await vi.advanceTimersByTimeAsync(30_000);
+    await tap(wrapper, '司机注册');
+    expect(regist.get('.code-button').text()).toBe('29秒后获取');
+    expect((regist.get('input[placeholder="请输入手机号码"]').element as HTMLInputElement).value).toBe('13900000011');
+    // The reset view has a countdown of its own, idle.
+    expect(wrapper.findAll('.account-view')[1].get('.code-button').text()).toBe('获取验证码');
+  });
+
+  it('the privacy link opens the agreement screen', async () => {
+    const wrapper = await mountScreen();
+    await tap(wrapper, '《岚骐快跑隐私协议》');
+    expect(wrapper.text()).toContain('登录及代表您已同意《岚骐快跑隐私协议》');
+    expect(fake.screens.calls).toEqual([{ kind: 'navigateTo', url: '/pages/index/yingsi' }]);
+  });
+});

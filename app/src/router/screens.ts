@@ -1,0 +1,12 @@
+// Screens by route path. Each screen's issue adds its line here, as a dynamic import so that
+// every screen is its own chunk:
+//   '/pages/login/login': () => import('@/pages/login/login.vue'),
+// A route without a line here cannot be opened yet.
+import type { ScreenLoader } from './types';
+
+export const screenLoaders: Partial<Record<string, ScreenLoader>> = {
+  '/pages/login/login': () => import('@/pages/login/login.vue'),
+  '/pages/index/yingsi': () => import('@/pages/index/yingsi.vue'),
+  '/pages/index/index': () => import('@/pages/index/index.vue'),
+  '/pages/index/index-external': () => import('@/pages/index/index-external.vue'),
+};
