@@ -13,11 +13,31 @@ const rpx: PostcssPlugin = {
   },
 };
 
-export default defineConfig({
-  base: './',
-  plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpx] } },
-  build: { target: 'es2020', outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 800 },
-  server: { port: 5173 },
+const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+// `--mode fixtures` builds the browser-test fixtures (fixtures/nav: the real navigator and page
+// host with small test screens) into dist-fixtures/, which the browser tests serve at /fixtures/.
+export default defineConfig(({ mode }) => {
+  const fixtures = mode === 'fixtures';
+  return {
+    base: './',
+    root: fixtures ? here('./fixtures/nav') : undefined,
+    publicDir: here('./public'),
+    plugins: [vue()],
+    resolve: {
+      alias: [
+        // The fixture brings its own test screens instead of the client's.
+        ...(fixtures ? [{ find: /^@\/router\/screens$/, replacement: here('./fixtures/nav/screenLoaders.ts') }] : []),
+        { find: '@', replacement: here('./src') },
+      ],
+    },
+    css: { postcss: { plugins: [rpx] } },
+    build: {
+      target: 'es2020',
+      outDir: here(fixtures ? './dist-fixtures' : './dist'),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 800,
+    },
+    server: { port: 5173 },
+  };
 });
