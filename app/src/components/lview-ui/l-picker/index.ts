@@ -1,0 +1,12 @@
+export { default as LPicker } from './LPicker.vue';
+export type {
+  LPickerProps,
+  LPickerMode,
+  LPickerRegionMode,
+  LPickerListMode,
+  RegionRecord,
+  RegionChoice,
+  RegionPick,
+  SelectorEntry,
+} from './types';
+export { isRegionPick, isRegionMode } from './utils';

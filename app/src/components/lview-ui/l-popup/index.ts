@@ -1,0 +1,2 @@
+export { default as LPopup } from './LPopup.vue';
+export type { LPopupProps, LPopupMode } from './types';

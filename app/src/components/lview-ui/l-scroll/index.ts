@@ -1,0 +1,2 @@
+export { default as LScroll } from './LScroll.vue';
+export type { LScrollProps, LScrollStart, LScrollMore } from './types';
