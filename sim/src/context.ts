@@ -23,6 +23,10 @@ export interface SimOptions {
   /** Centre of the simulated city. */
   city: { name: string; adcode: string; lat: number; lng: number };
   logger: boolean;
+  /** Clock in epoch milliseconds; tests pass a fake one to move time (codes, sign-in days). */
+  now?: () => number;
+  /** Newest published driver-client version, until the console sets another one. */
+  newestVersion?: string;
 }
 
 /** A message frame of the push channel (always has `code`). */

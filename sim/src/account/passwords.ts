@@ -1,0 +1,34 @@
+// Login passwords are kept only as salted scrypt hashes.
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+
+const KEY_LENGTH = 64;
+
+function derive(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/** Hashes a password with a fresh random salt. */
+export async function hashPassword(password: string): Promise<{ hash: string; salt: string }> {
+  const salt = randomBytes(16).toString('hex');
+  const key = await derive(password, salt);
+  return { hash: key.toString('hex'), salt };
+}
+
+/** True when the password matches the stored hash and salt (compared in constant time). */
+export async function verifyPassword(password: string, hash: string, salt: string): Promise<boolean> {
+  const key = await derive(password, salt);
+  const stored = Buffer.from(hash, 'hex');
+  return stored.length === key.length && timingSafeEqual(stored, key);
+}
+
+// A login for an unknown phone still costs one derivation, so timing does not tell which
+// numbers have accounts.
+const decoySalt = randomBytes(16).toString('hex');
+
+/** Spends the same work as a real check and answers false. */
+export async function decoyCheck(password: string): Promise<false> {
+  await derive(password, decoySalt);
+  return false;
+}

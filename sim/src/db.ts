@@ -1,0 +1,38 @@
+// Opens the simulator's SQLite database and creates the tables of every module of ours.
+// The order tables come after these (they refer to drivers); app.ts creates them.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import * as drivers from './drivers.js';
+import * as sessions from './http/session.js';
+import * as codes from './account/codes.js';
+import * as settings from './content/settings.js';
+import * as contentTables from './content/schema.js';
+import * as cities from './content/cities.js';
+import * as signIns from './driver/signin.js';
+import * as exams from './driver/exam.js';
+import * as money from './driver/money.js';
+import * as fuel from './fuel.js';
+
+/** Opens (creating when needed) the database file, or an in-memory one for ":memory:". */
+export function openDatabase(path: string): Database.Database {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/** Creates every table of ours that does not exist yet. */
+export function createSchema(db: Database.Database): void {
+  settings.createSchema(db);
+  drivers.createSchema(db);
+  contentTables.createSchema(db);
+  cities.createSchema(db);
+  sessions.createSchema(db);
+  codes.createSchema(db);
+  signIns.createSchema(db);
+  exams.createSchema(db);
+  money.createSchema(db);
+  fuel.createSchema(db);
+}

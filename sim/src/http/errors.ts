@@ -1,0 +1,86 @@
+// One failure shape for the whole simulator: handlers throw ApiError, and the handlers installed
+// here turn it, Fastify's own request errors and anything unexpected into the platform's envelope.
+// The client shows `msg` of an HTTP 200 reply as a toast but silently drops other statuses, so
+// a client mistake is answered with HTTP 200 and a failure code, never with a stack trace.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { envelope } from '../context.js';
+
+/** A refusal the driver should read: `code` goes into the envelope, the message is Chinese. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+    this.name = 'ApiError';
+  }
+}
+
+/** Failure codes used across the simulator (never 0 or 200, which mean success). */
+export const Fail = {
+  bad: 400,
+  login: 401,
+  forbidden: 403,
+  missing: 404,
+  method: 405,
+  state: 409,
+  tooLarge: 413,
+  type: 415,
+  server: 500,
+} as const;
+
+const requestErrorText: Record<number, string> = {
+  400: '请求格式错误',
+  403: '禁止访问',
+  404: '请求的内容不存在',
+  406: '请求格式错误',
+  413: '上传内容过大，图片不能超过5MB',
+  415: '不支持的请求格式',
+};
+
+function isFastifyError(error: unknown): error is FastifyError {
+  return error instanceof Error && typeof (error as FastifyError).statusCode === 'number';
+}
+
+/** Turns a route pattern ("/sim/drivers/:id") into a test for concrete paths. */
+function patternTest(url: string): RegExp {
+  const source = url
+    .split('/')
+    .map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('/');
+  return new RegExp(`^${source}/?$`);
+}
+
+/**
+ * Installs the error and not-found handlers that answer with the envelope. Call it before any
+ * route is added: it watches the routes to tell a wrong method (405) from an unknown path (404).
+ */
+export function installErrorHandlers(app: FastifyInstance): void {
+  const routes: { methods: string[]; test: RegExp }[] = [];
+  app.addHook('onRoute', (route) => {
+    // Catch-all file routes match every path; they say nothing about which methods a path has.
+    if (route.url.includes('*')) return;
+    const methods = (Array.isArray(route.method) ? route.method : [route.method]).map(String);
+    routes.push({ methods, test: patternTest(route.url) });
+  });
+
+  app.setErrorHandler((error: unknown, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof ApiError) {
+      return reply.code(200).send(envelope(error.code, error.message));
+    }
+    if (isFastifyError(error) && error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+      const status = error.statusCode;
+      return reply.code(200).send(envelope(status, requestErrorText[status] ?? '请求有误'));
+    }
+    request.log.error({ err: error, url: request.url }, 'request failed');
+    return reply.code(500).send(envelope(Fail.server, '服务器错误'));
+  });
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const known = routes.some((route) => route.test.test(path) && !route.methods.includes(request.method));
+    if (known) return reply.code(405).send(envelope(Fail.method, '请求方式错误'));
+    return reply.code(404).send(envelope(Fail.missing, '接口不存在'));
+  });
+}

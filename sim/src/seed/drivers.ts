@@ -1,0 +1,99 @@
+// The seeded driver accounts, one per certification state (password "lanqi123" for all).
+// Driver 1 has the history: a referrer, recruits, commissions, wallet lines, sign-ins, a passed
+// assessment. Identity numbers get their check character when seeded.
+
+export const SEED_PASSWORD = 'lanqi123';
+
+export interface DriverSeed {
+  id: number;
+  phone: string;
+  name: string;
+  static: number;
+  type: number;
+  v_id: number | null;
+  invite_code: string;
+  sup_id: number | null;
+  /** First 17 characters of the identity number; empty: none submitted. */
+  card17: string;
+  money: number;
+  bond_money: number;
+  coupon_money: number;
+  pay_pwd: string;
+  bank: [string, string, string] | null;
+  car_number: string;
+  plate: '1' | '5';
+  tools: number[];
+  service_number: number;
+  end_rate: number;
+  rob_rate: number;
+  score: number;
+  status_tips: string;
+  daysAgo: number;
+}
+
+const certified = { static: 1, status_tips: '' };
+
+export const driverSeeds: DriverSeed[] = [
+  {
+    id: 1, phone: '13800000001', name: '王建国', ...certified, type: 2, v_id: 1, invite_code: 'WJG001', sup_id: 2,
+    card17: '51010419850312201', money: 1280.5, bond_money: 500, coupon_money: 120, pay_pwd: '246810',
+    bank: ['6222021001123456789', '工商银行', '成都高新支行'], car_number: '川A12345', plate: '1', tools: [1, 2],
+    service_number: 128, end_rate: 96, rob_rate: 85, score: 4.9, daysAgo: 400,
+  },
+  {
+    id: 2, phone: '13800000002', name: '李明', ...certified, type: 1, v_id: 1, invite_code: 'LM0002', sup_id: null,
+    card17: '51010619880716301', money: 356.2, bond_money: 500, coupon_money: 0, pay_pwd: '',
+    bank: null, car_number: '川A23456', plate: '1', tools: [], service_number: 96, end_rate: 92, rob_rate: 70, score: 4.8, daysAgo: 600,
+  },
+  {
+    id: 3, phone: '13800000003', name: '张强', ...certified, type: 3, v_id: 3, invite_code: 'ZQ0003', sup_id: 1,
+    card17: '51010719900101401', money: 88, bond_money: 300, coupon_money: 40, pay_pwd: '',
+    bank: ['6217003810012345678', '建设银行', '成都金牛支行'], car_number: '川A34567', plate: '1', tools: [3], service_number: 75,
+    end_rate: 90, rob_rate: 66, score: 4.7, daysAgo: 300,
+  },
+  {
+    id: 4, phone: '13800000004', name: '赵磊', ...certified, type: 0, v_id: 2, invite_code: 'ZL0004', sup_id: 1,
+    card17: '51010819870923501', money: 0, bond_money: 0, coupon_money: 0, pay_pwd: '',
+    bank: ['6228481234567890123', '农业银行', '成都成华支行'], car_number: '川AD12345', plate: '5', tools: [], service_number: 40,
+    end_rate: 70, rob_rate: 50, score: 4.2, daysAgo: 250,
+  },
+  {
+    id: 5, phone: '13800000005', name: '刘洋', static: 2, type: 1, v_id: 4, invite_code: 'LY0005', sup_id: 1,
+    card17: '51010419950505601', money: 0, bond_money: 0, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A45678',
+    plate: '1', tools: [], service_number: 0, end_rate: 100, rob_rate: 0, score: 5, status_tips: '', daysAgo: 3,
+  },
+  {
+    id: 6, phone: '13800000006', name: '陈刚', static: 3, type: 1, v_id: 1, invite_code: 'CG0006', sup_id: 1,
+    card17: '51010519920808701', money: 0, bond_money: 0, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A56789',
+    plate: '1', tools: [], service_number: 0, end_rate: 100, rob_rate: 0, score: 5,
+    status_tips: '车身45度照片不清晰，请重新拍摄后提交', daysAgo: 10,
+  },
+  {
+    id: 7, phone: '13800000007', name: '杨帆', static: 4, type: 1, v_id: null, invite_code: 'YF0007', sup_id: 1,
+    card17: '', money: 0, bond_money: 0, coupon_money: 0, pay_pwd: '', bank: null, car_number: '', plate: '1', tools: [],
+    service_number: 0, end_rate: 100, rob_rate: 0, score: 5, status_tips: '', daysAgo: 1,
+  },
+  {
+    id: 8, phone: '13800000008', name: '周涛', static: 0, type: 0, v_id: 1, invite_code: 'ZT0008', sup_id: 3,
+    card17: '51010619830220801', money: 12.5, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A67890',
+    plate: '1', tools: [], service_number: 20, end_rate: 60, rob_rate: 40, score: 3.9, status_tips: '', daysAgo: 500,
+  },
+];
+
+/** Commissions driver 1 earned from recruits' orders: from, grade, order type, money (cents), days ago. */
+export const commissionSeeds: { from: number; grade: 1 | 2; type: 1 | 2; start: string; end: string[]; money: number; daysAgo: number }[] = [
+  { from: 3, grade: 1, type: 1, start: '武侯区天府大道北段1700号', end: ['高新区天府三街198号'], money: 12000, daysAgo: 2 },
+  { from: 3, grade: 1, type: 2, start: '锦江区春熙路步行街', end: ['成华区建设路55号', '成华区双桥路118号'], money: 8600, daysAgo: 5 },
+  { from: 4, grade: 1, type: 1, start: '金牛区一环路北三段', end: ['青羊区宽窄巷子'], money: 21000, daysAgo: 9 },
+  { from: 8, grade: 2, type: 1, start: '青羊区人民中路二段', end: ['武侯区红牌楼广场'], money: 15000, daysAgo: 20 },
+];
+
+/** Driver 1's wallet lines: kind, amount (cents), note, days ago. */
+export const walletSeeds: [string, number, string, number][] = [
+  ['income', 8600, '订单收入（实时订单）', 1],
+  ['income', 12000, '订单收入（预约订单）', 2],
+  ['income', 6450, '订单收入（实时订单）', 3],
+  ['withdraw', -50000, '提现至工商银行（尾号6789）', 12],
+  ['income', 15800, '订单收入（实时订单）', 16],
+  ['reward', 30000, '新司机首月奖励', 40],
+];
