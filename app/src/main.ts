@@ -12,6 +12,7 @@ import { catalogue } from './api';
 import { installRouter } from './router';
 import { watchNetwork } from './api/network';
 import { launch } from './startup';
+import { applyWindowDefaults } from './bridge/window';
 
 const app = createApp(App);
 app.use(createPinia());
@@ -19,5 +20,6 @@ setupReq(config);
 void catalogue;
 const routerReady = installRouter();
 watchNetwork();
+void applyWindowDefaults();
 app.mount('#app');
 void routerReady.then(() => launch());
