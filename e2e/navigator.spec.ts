@@ -1,7 +1,6 @@
 // The navigator, route table, title bar and tab bar in a real browser, on the navigator fixture
 // (app/fixtures/nav: the client's router and page host with test screens on real routes).
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
@@ -54,9 +53,7 @@ let served: { server: Server; url: string };
 test.use({ testIdAttribute: 'data-test' });
 
 test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  // Built from the sources as they are now, so the journeys never run on a stale fixture.
-  execFileSync('npm', ['run', 'build:fixtures'], { cwd: appDir, stdio: 'pipe' });
+  // app/dist-fixtures is built by the e2e script (npm run build:fixtures -w app) before the run.
   served = await serveFixtures();
 });
 
@@ -72,8 +69,10 @@ async function current(page: Page): Promise<Locator> {
 }
 
 async function expectRoute(page: Page, route: string): Promise<Locator> {
-  const top = await current(page);
-  await expect(top).toHaveAttribute('data-route', route);
+  // Wait for this route's page itself: right after a tap the old page can still be the only one shown.
+  const top = page.locator(`[data-test="page"]:not([inert])[data-route="${route}"]`);
+  await expect(top).toHaveCount(1);
+  await current(page);
   return top;
 }
 
