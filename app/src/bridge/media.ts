@@ -128,6 +128,10 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
 
 async function getPosition(): Promise<Position | null> {
   try {
+    // Chromium lets a position request that starts inside the completion of the previous one
+    // run into its time-out; starting each request in a task of its own avoids that, so two
+    // orders pushed back to back are both measured.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const here = await withDeadline(Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS }), POSITION_TIMEOUT_MS);
     return { latitude: here.coords.latitude, longitude: here.coords.longitude };
   } catch (error) {

@@ -9,4 +9,10 @@ export const screenLoaders: Partial<Record<string, ScreenLoader>> = {
   '/pages/index/yingsi': () => import('@/pages/index/yingsi.vue'),
   '/pages/index/index': () => import('@/pages/index/index.vue'),
   '/pages/index/index-external': () => import('@/pages/index/index-external.vue'),
+  '/pages/take-order/order-record': () => import('@/pages/take-order/order-record.vue'),
+  '/pages/mine/mine-order': () => import('@/pages/mine/mine-order.vue'),
+  '/pages/take-order/order-details': () => import('@/pages/take-order/order-details.vue'),
+  '/pages/take-order/order-achieve': () => import('@/pages/take-order/order-achieve.vue'),
+  '/pages/take-order/order-evaluate': () => import('@/pages/take-order/order-evaluate.vue'),
+  '/pages/take-order/take-order': () => import('@/pages/take-order/take-order.vue'),
 };

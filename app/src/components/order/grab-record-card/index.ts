@@ -1,0 +1,2 @@
+export { default as GrabRecordCard } from './GrabRecordCard.vue';
+export type { GrabRecordCardProps } from './types';

@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { FakeBridge } from '@/bridge/fake';
+import { freshClient, driverFixture } from '@/api/testSupport';
+import { toastPicture } from '@/api/toast';
+import { useStore } from '@/store';
+import { EARTH_RADIUS_M } from '@/utils/straightDistance';
+import { orderAt } from '../order-details/testing';
+import OrderActionAddress from './OrderActionAddress.vue';
+import type { OrderActionAddressProps } from './types';
+
+const STOP = { lat: 30.66, lon: 104.07 };
+
+const START: OrderActionAddressProps = {
+  type: 'start',
+  phone: '13900000000',
+  address: '成都市青羊区装货街1号',
+  lat: '30.657',
+  lon: '104.066',
+  startTime: '',
+  endTime: '',
+  orderId: 41,
+  orderNumber: 'LQ202405010041',
+};
+
+const AT_STOP: OrderActionAddressProps = {
+  type: 'end',
+  phone: '13900000001',
+  address: '成都市武侯区卸货路101号',
+  ...STOP,
+  prevEndTime: '2024-05-01 08:30:00',
+  startTime: '2024-05-01 09:00:00',
+  endTime: '',
+  orderId: 101,
+  orderNumber: 41,
+};
+
+let fake: FakeBridge;
+let wrapper: VueWrapper | undefined;
+
+beforeEach(() => {
+  fake = freshClient();
+  useStore().mUserinfo(driverFixture());
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+});
+
+function draw(props: OrderActionAddressProps): VueWrapper {
+  wrapper = mount(OrderActionAddress, { props, attachTo: document.body });
+  return wrapper;
+}
+
+async function tap(w: VueWrapper, label: string): Promise<void> {
+  const button = w.findAll('button').find((b) => b.text() === label);
+  if (!button) throw new Error(`no button ${label}; buttons: ${w.findAll('button').map((b) => b.text()).join(', ')}`);
+  await button.trigger('click');
+  await flushPromises();
+}
+
+/** Puts the phone `metres` due north of the stop. */
+function standNorthOfStop(metres: number): void {
+  const degrees = metres / ((EARTH_RADIUS_M * Math.PI) / 180);
+  fake.media.setPosition({ latitude: STOP.lat + degrees, longitude: STOP.lon });
+}
+
+const arriveRequests = () => fake.http.requests.filter((r) => r.url.endsWith('/api/index/driver_arrive'));
+const popupOpen = (w: VueWrapper) => w.findComponent({ name: 'van-popup' }).props('show') as boolean;
+
+describe('route-action block: navigation and calling', () => {
+  it('opens the map at the address, its position as numbers', async () => {
+    await tap(draw(START), '导航前往');
+    expect(fake.media.navigations).toEqual([{ latitude: 30.657, longitude: 104.066, name: '成都市青羊区装货街1号' }]);
+  });
+
+  it('calls the contact', async () => {
+    await tap(draw(START), '致电客户');
+    expect(fake.media.dialled).toEqual(['13900000000']);
+  });
+
+  it.each<[string, Partial<OrderActionAddressProps>, string, string]>([
+    ['no position', { lat: '', lon: null }, '导航前往', '该地址缺少位置信息'],
+    ['no phone', { phone: null }, '致电客户', '暂无联系电话'],
+  ])('an address with %s says so and hands nothing to the phone', async (_name, extra, label, message) => {
+    await tap(draw({ ...START, ...extra }), label);
+    expect(fake.media.navigations).toEqual([]);
+    expect(fake.media.dialled).toEqual([]);
+    expect(fake.feedback.toasts).toEqual([{ title: message, icon: 'none' }]);
+  });
+});
+
+describe('route-action block: reports', () => {
+  it.each<[string, OrderActionAddressProps, string, Record<string, unknown>]>([
+    ['the loading address', START, '到达发货地', { type: 'start', order_id: 41, order_number: 'LQ202405010041', start_address_arrive: 1 }],
+    ['a stop', { ...AT_STOP, startTime: '' }, '到达卸货地', { type: 'end', order_id: 101, order_number: 41, start_address_arrive: 1 }],
+  ])('arrival at %s is reported and the updated record handed on', async (_name, props, label, fields) => {
+    const updated = orderAt('arrived');
+    fake.http.replyJson('/api/index/driver_arrive', { code: 200, msg: '已到达', data: updated });
+    const w = draw(props);
+    await tap(w, label);
+    expect(arriveRequests().map((r) => r.data)).toEqual([fields]);
+    expect(fake.feedback.toasts).toEqual([{ title: '已到达' }]);
+    expect(w.emitted('change')).toEqual([[updated]]);
+  });
+
+  it('a refused report shows the server’s message and changes nothing', async () => {
+    fake.http.replyJson('/api/index/driver_arrive', { code: 400, msg: '订单当前状态不可操作', data: null });
+    const w = draw(START);
+    await tap(w, '到达发货地');
+    expect(fake.feedback.toasts).toEqual([{ title: '订单当前状态不可操作', image: toastPicture('warn') }]);
+    expect(w.emitted('change')).toBeUndefined();
+  });
+
+  it('a success without a record hands nothing on', async () => {
+    fake.http.replyJson('/api/index/driver_arrive', { code: 200, msg: '已到达', data: [] });
+    const w = draw(START);
+    await tap(w, '到达发货地');
+    expect(w.emitted('change')).toBeUndefined();
+  });
+
+  it('loading complete opens the photo screen with the order’s id and number, without a report', async () => {
+    await tap(draw({ ...START, startTime: '2024-05-01 08:10:00' }), '装车完成');
+    expect(fake.screens.calls).toEqual([{ kind: 'navigateTo', url: '/pages/take-order/order-achieve?order_id=41&order_number=LQ202405010041' }]);
+    expect(fake.http.requests).toEqual([]);
+  });
+});
+
+describe('route-action block: unloading within 150 m', () => {
+  it.each([0, 149, 150])('at %s m the unloading is reported', async (metres) => {
+    standNorthOfStop(metres);
+    const updated = orderAt('unloaded1');
+    fake.http.replyJson('/api/index/driver_arrive', { code: 200, msg: '卸货成功', data: updated });
+    const w = draw(AT_STOP);
+    await tap(w, '卸货完成');
+    expect(arriveRequests().map((r) => r.data)).toEqual([{ type: 'end', order_id: 101, order_number: 41, end_address_arrive: 1 }]);
+    expect(w.emitted('change')).toEqual([[updated]]);
+    expect(document.querySelector('[data-test="location-popup"]')).toBeNull();
+  });
+
+  it('asks the phone for its position once per tap (a second request straight after the first fails in Chromium)', async () => {
+    standNorthOfStop(20);
+    fake.http.replyJson('/api/index/driver_arrive', { code: 200, msg: '卸货成功', data: orderAt('unloaded1') });
+    const reads = vi.spyOn(fake.media, 'getPosition');
+    await tap(draw(AT_STOP), '卸货完成');
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(arriveRequests()).toHaveLength(1);
+  });
+
+  it.each([151, 5000])('at %s m the location popup opens and nothing is reported; 关闭 closes it', async (metres) => {
+    standNorthOfStop(metres);
+    const w = draw(AT_STOP);
+    await tap(w, '卸货完成');
+    expect(arriveRequests()).toEqual([]);
+    const popup = document.querySelector<HTMLElement>('[data-test="location-popup"]');
+    expect(popup?.querySelector('h3')?.textContent).toBe('位置提示');
+    expect(popup?.querySelector('p')?.textContent).toBe('请注意！你没有到达指定位置卸货！');
+    expect(popupOpen(w)).toBe(true);
+    const close = Array.from(popup?.querySelectorAll('button') ?? []).find((b) => b.textContent?.trim() === '关闭');
+    close?.click();
+    await flushPromises();
+    expect(popupOpen(w)).toBe(false);
+  });
+
+  it.each<[string, Partial<OrderActionAddressProps>, boolean, string]>([
+    ['the phone has no position', {}, false, '无法获取您的位置，请开启定位后重试'],
+    ['the stop has no position', { lat: null, lon: '' }, true, '卸货地缺少位置信息，无法确认卸货'],
+  ])('when %s the driver is told and nothing is reported', async (_name, extra, located, message) => {
+    if (located) standNorthOfStop(10);
+    else fake.media.setPosition(null);
+    await tap(draw({ ...AT_STOP, ...extra }), '卸货完成');
+    expect(fake.http.requests).toEqual([]);
+    expect(fake.feedback.toasts).toEqual([{ title: message, icon: 'none' }]);
+    expect(document.querySelector('[data-test="location-popup"]')).toBeNull();
+  });
+});

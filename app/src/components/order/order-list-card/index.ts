@@ -1,0 +1,2 @@
+export { default as OrderListCard } from './OrderListCard.vue';
+export type { OrderListCardProps } from './types';

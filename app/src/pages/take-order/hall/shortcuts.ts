@@ -1,0 +1,55 @@
+// The hall's row of five shortcuts, each an icon over a caption, and what each one does for
+// the driver's states.
+import { bridge } from '@/bridge';
+import { showToast } from '@/api/toast';
+import type { DriverRecord } from '@/api/types';
+import { HALL_ROUTES } from './routes';
+import boxIcon from './icons/box.svg';
+import schoolIcon from './icons/school.svg';
+import inviteIcon from './icons/invite.svg';
+import heatIcon from './icons/heat.svg';
+import moreIcon from './icons/more.svg';
+
+type Driver = Pick<DriverRecord, 'static' | 'type'> | null | undefined;
+
+export interface Shortcut {
+  caption: string;
+  /** Address of its picture. */
+  icon: string;
+  /** What a tap does for this driver. */
+  run(driver: Driver): void;
+}
+
+function openScreen(url: string): void {
+  void bridge.screens.navigateTo(url);
+}
+
+function openTab(url: string): void {
+  void bridge.screens.switchTab(url);
+}
+
+/** The treasure box is for certified drivers who may take orders. */
+function openBox(driver: Driver): void {
+  if (Number(driver?.static) !== 1) {
+    showToast({ title: '请认证后前往', icon: 'none' });
+    return;
+  }
+  if (Number(driver?.type) === 0) {
+    showToast({ title: '您被禁止接单', icon: 'none' });
+    return;
+  }
+  openScreen(HALL_ROUTES.box);
+}
+
+export const shortcuts: readonly Shortcut[] = [
+  { caption: '宝箱', icon: boxIcon, run: openBox },
+  { caption: '学堂', icon: schoolIcon, run: () => openTab(HALL_ROUTES.school) },
+  {
+    caption: '邀请',
+    icon: inviteIcon,
+    run: (driver) => openScreen(Number(driver?.static) === 1 ? HALL_ROUTES.invite : HALL_ROUTES.profile),
+  },
+  // Nothing behind it yet: the entry is shown and does nothing.
+  { caption: '热力图', icon: heatIcon, run: () => undefined },
+  { caption: '更多', icon: moreIcon, run: () => openTab(HALL_ROUTES.school) },
+];

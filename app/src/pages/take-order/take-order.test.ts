@@ -1,0 +1,316 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { flushPromises, type FakeBridge } from '@/bridge/fake';
+import { BASE, driverFixture, freshClient } from '@/api/testSupport';
+import { toastPicture } from '@/api/toast';
+import type { DriverRecord, OrderListEntry } from '@/api/types';
+import { GRAB_WAIT_SECONDS, useStore } from '@/store';
+import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { useHallCountdown } from '@/composables/useHallCountdown';
+import { useGrabWait } from '@/composables/useGrabWait';
+import { slideDistance } from '@/composables/useSlideGrab';
+import { listOrders, listedIds, listedOrder } from './hall/testing';
+import TakeOrder from './take-order.vue';
+
+const SCORE = { code: 200, msg: '获取成功', data: null, service_number: 96, end_number: '88%', rob_number: '35%', score: '4.9' };
+const SERVICES = { code: 200, msg: 'ok', data: [{ id: 1, add_name: '搬运（司机协助装卸）' }, { id: 2, add_name: '拍照回单' }] };
+const DIST = slideDistance(375);
+
+let fake: FakeBridge;
+let wrapper: VueWrapper | undefined;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = freshClient();
+  fake.http.replyJson('/api/index/score', SCORE);
+  fake.http.replyJson('/api/index/getAddService', SERVICES);
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  const hall = useHallCountdown();
+  hall.stop();
+  hall.reset();
+  useGrabWait().stopAll();
+  vi.useRealTimers();
+});
+
+/** Draws the hall for a driver (certified and listening unless told otherwise) with these orders listed. */
+async function openHall(driver: Partial<DriverRecord> = {}, ...orders: OrderListEntry[]): Promise<VueWrapper> {
+  useStore().mUserinfo({ ...driverFixture(), ...driver });
+  listOrders(...orders);
+  const page = detachedPage('/pages/take-order/take-order');
+  wrapper = mount(TakeOrder, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
+  page.markMounted();
+  await flushPromises();
+  return wrapper;
+}
+
+const find = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`);
+const states = (w: VueWrapper) => w.findAll('[data-test="hall-state"]').map((e) => `${e.element.tagName === 'BUTTON' ? 'button' : 'label'}:${e.text()}`);
+const hint = (w: VueWrapper): string | null => (find(w, 'hall-hint').exists() ? find(w, 'hall-hint').text() : null);
+const knob = (w: VueWrapper): string => find(w, 'slide-knob').text();
+const sliderShown = (w: VueWrapper): boolean => find(w, 'slide-grab').isVisible();
+const requestsTo = (path: string) => fake.http.requests.filter((r) => new URL(r.url).pathname === path);
+const navigations = () => fake.screens.calls.map((c) => `${c.kind} ${c.url}`);
+
+async function tap(w: VueWrapper, text: string): Promise<void> {
+  const target = w.findAll('button').find((b) => b.text() === text);
+  if (!target) throw new Error(`no button ${text}`);
+  await target.trigger('click');
+  await flushPromises();
+}
+
+async function tick(seconds = 1): Promise<void> {
+  vi.advanceTimersByTime(seconds * 1000);
+  await flushPromises();
+}
+
+/** Drags the knob from the start of its track to `to` px and lets go there. */
+async function slideTo(w: VueWrapper, to: number): Promise<void> {
+  const pointer = { pointerId: 1, pointerType: 'mouse', button: 0 };
+  await find(w, 'slide-knob').trigger('pointerdown', { ...pointer, clientX: 20 });
+  await find(w, 'slide-grab').trigger('pointermove', { ...pointer, clientX: 20 + to });
+  await find(w, 'slide-grab').trigger('pointerup', { ...pointer, clientX: 20 + to });
+  await flushPromises();
+}
+
+const IDLE = '空闲中，点击"开始接单"，可收听附近订单';
+const LISTENING = '听单中，正在为您推送附近订单';
+const BANNED = '禁止接单，如有疑问请联系客服人员';
+
+describe('the status line', () => {
+  it.each([
+    [1, 1, '暂未接单', ['button:开始接单'], IDLE],
+    [1, 2, '接单模式', ['button:停止接单'], LISTENING],
+    [1, 3, '暂未接单', ['label:忙碌中'], null],
+    [1, 0, '暂未接单', ['label:禁止接单'], BANNED],
+    [0, 0, '暂未接单', ['label:禁止接单', 'label:账号封禁'], BANNED],
+    [0, 1, '暂未接单', ['label:账号封禁'], IDLE],
+    [2, 1, '暂未接单', ['button:未认证'], IDLE],
+    [3, 2, '暂未接单', ['button:未认证'], LISTENING],
+    [4, 1, '暂未接单', ['button:未认证'], IDLE],
+  ])('static %i and type %i: %s with %j, hint %s', async (certification, listening, mode, controls, hintText) => {
+    const w = await openHall({ static: certification, type: listening });
+    expect(find(w, 'hall-mode').text()).toBe(mode);
+    expect(states(w)).toEqual(controls);
+    expect(hint(w)).toBe(hintText);
+  });
+
+  it('opens the profile from "未认证" and the grab records from "抢单记录"', async () => {
+    const w = await openHall({ static: 2, type: 1 });
+    await tap(w, '未认证');
+    await tap(w, '抢单记录');
+    expect(navigations()).toEqual(['navigateTo /pages/mine/mine-user', 'navigateTo /pages/take-order/order-record']);
+  });
+});
+
+describe('on load', () => {
+  it('keeps the screen on, shows the four figures and loads the service names', async () => {
+    const w = await openHall();
+    expect(fake.media.keepAwake).toBe(true);
+    expect(find(w, 'score-header').findAll('.score-header__cell').map((c) => c.text())).toEqual(['96服务分', '88%完成率', '35%抢单率', '4.9评分']);
+    expect(requestsTo('/api/index/score')[0].data).toEqual({ did: 7 });
+    expect(useStore().serviceList).toHaveLength(2);
+  });
+
+  it('leaves the score header out while the score has not arrived', async () => {
+    // A fresh bridge without the scripted score reply: the score request never completes.
+    fake = freshClient();
+    fake.http.respond((req) => (req.url.includes('/api/index/score') ? 'hang' : undefined));
+    fake.http.replyJson('/api/index/getAddService', SERVICES);
+    const w = await openHall();
+    expect(requestsTo('/api/index/score')).toHaveLength(1);
+    expect(find(w, 'score-header').exists()).toBe(false);
+  });
+});
+
+describe('listening on and off', () => {
+  it.each([
+    ['开始接单', 1, 2, 'u.mp3', '停止接单', LISTENING],
+    ['停止接单', 2, 1, 'd.mp3', '开始接单', IDLE],
+  ])('"%s" sends type %i→%i, takes the returned driver and plays %s', async (label, from, to, sound, next, nextHint) => {
+    fake.http.replyJson('/api/index/updateDriver', { code: 0, msg: '修改成功', data: { ...driverFixture(), type: to, name: '新' } });
+    const w = await openHall({ type: from });
+    await tap(w, label);
+    expect(requestsTo('/api/index/updateDriver').map((r) => r.data)).toEqual([{ id: 7, type: to }]);
+    expect(useStore().userinfo).toMatchObject({ type: to, name: '新' });
+    expect(fake.media.played).toEqual([`${BASE}/mp3/${sound}`]);
+    expect(fake.media.audios).toHaveLength(1);
+    expect(states(w)).toEqual([`button:${next}`]);
+    expect(hint(w)).toBe(nextHint);
+  });
+
+  it('changes nothing and plays nothing when the server refuses', async () => {
+    fake.http.replyJson('/api/index/updateDriver', { code: 1, msg: '请先缴纳保证金' });
+    const w = await openHall({ type: 1 });
+    const before = useStore().userinfo;
+    await tap(w, '开始接单');
+    expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['请先缴纳保证金']);
+    expect(useStore().userinfo).toBe(before);
+    expect(fake.media.played).toEqual([]);
+    expect(states(w)).toEqual(['button:开始接单']);
+  });
+
+  it('sends one request for a burst of taps, and another once the burst is over', async () => {
+    fake.http.replyJson('/api/index/updateDriver', { code: 1, msg: '稍后再试' });
+    const w = await openHall({ type: 1 });
+    await tap(w, '开始接单');
+    await tap(w, '开始接单');
+    expect(requestsTo('/api/index/updateDriver')).toHaveLength(1);
+    await tick(1);
+    await tap(w, '开始接单');
+    expect(requestsTo('/api/index/updateDriver')).toHaveLength(2);
+  });
+});
+
+describe('the shortcuts', () => {
+  it.each([
+    ['宝箱', 2, 1, [], ['请认证后前往']],
+    ['宝箱', 1, 0, [], ['您被禁止接单']],
+    ['宝箱', 1, 1, ['navigateTo /pages/take-order/order-box'], []],
+    ['学堂', 4, 1, ['switchTab /pages/message/message'], []],
+    ['邀请', 1, 2, ['navigateTo /pages/take-order/invite'], []],
+    ['邀请', 3, 1, ['navigateTo /pages/mine/mine-user'], []],
+    ['热力图', 1, 2, [], []],
+    ['更多', 1, 2, ['switchTab /pages/message/message'], []],
+  ])('"%s" for static %i and type %i', async (caption, certification, listening, opened, toasts) => {
+    const w = await openHall({ static: certification, type: listening });
+    expect(find(w, 'hall-shortcuts').findAll('button').map((b) => b.text())).toEqual(['宝箱', '学堂', '邀请', '热力图', '更多']);
+    await tap(w, caption);
+    expect(navigations()).toEqual(opened);
+    expect(fake.feedback.toasts).toEqual(toasts.map((title) => ({ title, icon: 'none' })));
+  });
+});
+
+describe('the slider and the countdown', () => {
+  it('stays hidden on an empty hall and starts no timer', async () => {
+    const w = await openHall();
+    expect(sliderShown(w)).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('shows on ready when the last order is not grabbed, and counts down each second', async () => {
+    const w = await openHall({}, listedOrder(1), listedOrder(2));
+    expect(sliderShown(w)).toBe(true);
+    expect(knob(w)).toBe('滑动抢单15秒');
+    await tick(3);
+    expect(knob(w)).toBe('滑动抢单12秒');
+  });
+
+  it('stays hidden on ready when the last order is grabbed', async () => {
+    const w = await openHall({}, listedOrder(1, { checked: true, clientCountdown: 9 }));
+    expect(sliderShown(w)).toBe(false);
+    expect(find(w, 'order-wait').text()).toBe('等待系统派单9秒');
+  });
+
+  it('shows an arriving order at once and expires every ungrabbed one together', async () => {
+    const w = await openHall();
+    listOrders(listedOrder(1), listedOrder(2));
+    await flushPromises();
+    expect(w.findAll('[data-test="order-card"]')).toHaveLength(2);
+    expect(sliderShown(w)).toBe(true);
+    await tick(15);
+    expect(knob(w)).toBe('滑动抢单0秒');
+    await tick(1);
+    expect(w.findAll('[data-test="order-card"]')).toHaveLength(0);
+    expect(sliderShown(w)).toBe(false);
+    await tick(1);
+    expect(knob(w)).toBe('滑动抢单15秒');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('skipping an order', () => {
+  it('takes an ungrabbed order off, opens a fresh window and hides the slider with the last order', async () => {
+    const w = await openHall({}, listedOrder(1), listedOrder(2));
+    await tick(5);
+    await w.findAll('[data-test="order-skip"]')[0].trigger('click');
+    await nextTick();
+    expect(listedIds()).toEqual([2]);
+    expect(knob(w)).toBe('滑动抢单15秒');
+    await w.find('[data-test="order-skip"]').trigger('click');
+    await nextTick();
+    expect(listedIds()).toEqual([]);
+    expect(sliderShown(w)).toBe(false);
+  });
+
+  it('keeps a grabbed order and says so', async () => {
+    const w = await openHall({}, listedOrder(1, { checked: true, clientCountdown: 15 }), listedOrder(2));
+    await w.findAll('[data-test="order-skip"]')[0].trigger('click');
+    expect(listedIds()).toEqual([1, 2]);
+    expect(fake.feedback.toasts).toEqual([{ title: '您已经抢了这单', image: toastPicture('warn') }]);
+  });
+});
+
+describe('"查看详情"', () => {
+  it.each([
+    ['given to another driver', 99, []],
+    ['not given to anyone', undefined, []],
+    ['not given to anyone (empty)', '', []],
+    ['given to this driver', 7, ['navigateTo /pages/take-order/order-details?oid=5']],
+  ])('of an order %s', async (_case, dId, opened) => {
+    const w = await openHall({}, listedOrder(5, { d_id: dId }));
+    await find(w, 'order-details').trigger('click');
+    expect(navigations()).toEqual(opened);
+    expect(fake.feedback.toasts).toEqual(opened.length ? [] : [{ title: '您还未中单', icon: 'none' }]);
+  });
+});
+
+describe('slide to grab', () => {
+  it('grabs the first ungrabbed order one pixel short of the end and counts down its wait', async () => {
+    fake.http.replyJson('/api/pay/receipt_list', { code: 200, msg: '抢单成功，请等待系统派单' });
+    fake.http.replyJson('/api/pay/receipt_order', { code: 200, msg: '已提交' });
+    const w = await openHall({}, listedOrder(1, { straightDistance: 820 }));
+    await tick(6);
+    await slideTo(w, DIST - 1);
+
+    expect(requestsTo('/api/pay/receipt_list').map((r) => r.data)).toEqual([{ did: 7, is_have: 1, score: 4.8, order_id: 'LQ1001', address: 820 }]);
+    expect(requestsTo('/api/pay/receipt_order').map((r) => r.data)).toEqual([{ order_id: 'LQ1001' }]);
+    expect(useStore().orderlist[0]).toMatchObject({ checked: true, clientCountdown: GRAB_WAIT_SECONDS });
+    expect(find(w, 'order-wait').text()).toBe(`等待系统派单${GRAB_WAIT_SECONDS}秒`);
+    expect(sliderShown(w)).toBe(false);
+    expect(knob(w)).toBe('滑动抢单15秒');
+
+    await tick(1);
+    expect(find(w, 'order-wait').text()).toBe(`等待系统派单${GRAB_WAIT_SECONDS - 1}秒`);
+    await tick(GRAB_WAIT_SECONDS);
+    expect(listedIds()).toEqual([]);
+  });
+
+  it('springs back two pixels short of the end without any request', async () => {
+    const w = await openHall({}, listedOrder(1));
+    const before = fake.http.requests.length;
+    await slideTo(w, DIST - 2);
+    expect(fake.http.requests).toHaveLength(before);
+    expect(useStore().orderlist[0].checked).toBeUndefined();
+    expect(find(w, 'slide-knob').attributes('style')).toContain('translateX(0px)');
+  });
+
+  it('goes on with the grab when the server refuses it', async () => {
+    fake.http.replyJson('/api/pay/receipt_list', { code: 500, msg: '订单已失效' });
+    const w = await openHall({}, listedOrder(1), listedOrder(2));
+    await slideTo(w, DIST);
+    expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['订单已失效']);
+    expect(useStore().orderlist.map((o) => Boolean(o.checked))).toEqual([true, false]);
+    expect(requestsTo('/api/pay/receipt_order')).toHaveLength(1);
+    expect(sliderShown(w)).toBe(true);
+  });
+
+  it('marks the order it grabbed even when the list moved while the grab was on its way', async () => {
+    fake.http.respond((req) => (req.url.endsWith('/api/pay/receipt_list') ? 'hang' : undefined));
+    const w = await openHall({}, listedOrder(1, { checked: true, clientCountdown: 4 }), listedOrder(2), listedOrder(3));
+    await slideTo(w, DIST);
+    const [grab] = requestsTo('/api/pay/receipt_list');
+    expect(grab.data).toMatchObject({ order_id: 'LQ1002' });
+    useStore().aOrderlist({ actionType: 'del', index: 0 });
+    fake.http.complete(grab, { statusCode: 200, data: { code: 200, msg: 'ok' } });
+    await flushPromises();
+    expect(useStore().orderlist.map((o) => [o.id, Boolean(o.checked)])).toEqual([
+      [2, true],
+      [3, false],
+    ]);
+    expect(w.findAll('[data-test="order-wait"]')).toHaveLength(1);
+  });
+});
