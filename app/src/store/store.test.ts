@@ -93,6 +93,18 @@ describe('order-list edits', () => {
     expect(first.clientCountdown).toBeUndefined();
   });
 
+  it('a countdown takes one second off that order\'s wait only, never below 0', () => {
+    pushOrders(1, 2);
+    const store = useStore();
+    store.aOrderlist('change', 1);
+    store.aOrderCountdown(1);
+    expect(store.orderlist.map((o) => o.clientCountdown)).toEqual([undefined, GRAB_WAIT_SECONDS - 1]);
+    for (let i = 0; i < GRAB_WAIT_SECONDS + 3; i += 1) store.aOrderCountdown(1);
+    expect(store.orderlist[1].clientCountdown).toBe(0);
+    store.aOrderCountdown(5);
+    expect(store.orderlist).toHaveLength(2);
+  });
+
   it('a change on an empty list does nothing', () => {
     useStore().aOrderlist('change', 0);
     expect(useStore().orderlist).toEqual([]);

@@ -79,6 +79,10 @@ export const actions = {
   aOrderlist(this: Context, edit: OrderListEdit | 'change', position?: number): void {
     this.mOrderlist(edit, position);
   },
+  /** Counts the dispatch wait of the grabbed order at `position` down by one second. */
+  aOrderCountdown(this: Context, position: number): void {
+    this.mOrderCountdown(position);
+  },
   /** Keeps the whole IP-location reply. */
   aCurrentCity(this: Context, reply: IpReply): void {
     this.mCurrentCity(reply);

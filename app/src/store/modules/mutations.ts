@@ -84,6 +84,12 @@ export const mutations = {
     }
     if (isIndex(this.orderlist, edit.index)) this.orderlist.splice(edit.index, 1);
   },
+  /** One second less of the dispatch wait of the listed order at `position`. */
+  mOrderCountdown(this: State, position: number): void {
+    if (!isIndex(this.orderlist, position)) return;
+    const entry = this.orderlist[position];
+    entry.clientCountdown = Math.max(0, Number(entry.clientCountdown) - 1 || 0);
+  },
   mCurrentCity(this: State, reply: IpReply): void {
     this.currentCity = reply;
   },

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { slideDistance, useSlideGrab } from './useSlideGrab';
+
+function slider(screenWidth = 360) {
+  const grabs: number[] = [];
+  const slide = useSlideGrab({ screenWidth: () => screenWidth, onGrab: () => grabs.push(slide.oldx.value) });
+  slide.measure();
+  return { slide, grabs };
+}
+
+function pointer(type: string, clientX: number, init: PointerEventInit = {}): PointerEvent {
+  return new PointerEvent(type, { clientX, pointerId: 1, pointerType: 'mouse', button: 0, cancelable: true, ...init });
+}
+
+describe('the knob travel', () => {
+  it.each([
+    [360, 162],
+    [375, 168],
+    [414, 186],
+    [320, 144],
+  ])('a screen %i px wide gives %i px', (width, dist) => {
+    expect(slideDistance(width)).toBe(dist);
+    expect(slider(width).slide.dist.value).toBe(dist);
+  });
+});
+
+describe('letting the knob go', () => {
+  it.each([
+    ['at the end of the track', 162, true],
+    ['one pixel short of the end', 161, true],
+    ['two pixels short of the end', 160, false],
+    ['half way', 80, false],
+    ['just moved', 1, false],
+  ])('%s (%i px) grabs: %s, and the knob springs back on the next drawing', async (_case, at, grabbed) => {
+    const { slide, grabs } = slider(360);
+    slide.moveTo(at);
+    slide.release();
+    expect(grabs).toEqual(grabbed ? [at] : []);
+    expect(slide.x.value).toBe(at);
+    await nextTick();
+    expect([slide.x.value, slide.oldx.value]).toEqual([0, 0]);
+  });
+
+  it('does nothing at all when the knob was not moved a whole pixel', async () => {
+    const { slide, grabs } = slider(360);
+    slide.moveTo(0.5);
+    slide.release();
+    await nextTick();
+    expect(grabs).toEqual([]);
+    expect([slide.x.value, slide.oldx.value]).toEqual([0, 0.5]);
+  });
+});
+
+describe('dragging with a pointer', () => {
+  it('follows the pointer within the track and grabs when lifted at its end', () => {
+    const { slide, grabs } = slider(360);
+    slide.onPointerDown(pointer('pointerdown', 40));
+    expect(slide.dragging.value).toBe(true);
+    slide.onPointerMove(pointer('pointermove', 100));
+    expect(slide.position.value).toBe(60);
+    slide.onPointerMove(pointer('pointermove', 40 + 400));
+    expect(slide.oldx.value).toBe(162);
+    slide.onPointerMove(pointer('pointermove', 0));
+    expect(slide.oldx.value).toBe(0);
+    slide.onPointerMove(pointer('pointermove', 40 + 161));
+    slide.onPointerUp(pointer('pointerup', 40 + 161));
+    expect(slide.dragging.value).toBe(false);
+    expect(grabs).toEqual([161]);
+  });
+
+  it('ignores a second finger and the moves of a pointer that is not holding the knob', () => {
+    const { slide, grabs } = slider(360);
+    slide.onPointerMove(pointer('pointermove', 300));
+    expect(slide.oldx.value).toBe(0);
+    slide.onPointerDown(pointer('pointerdown', 10));
+    slide.onPointerDown(pointer('pointerdown', 200, { pointerId: 2 }));
+    slide.onPointerMove(pointer('pointermove', 400, { pointerId: 2 }));
+    expect(slide.oldx.value).toBe(0);
+    slide.onPointerUp(pointer('pointerup', 400, { pointerId: 2 }));
+    expect(slide.dragging.value).toBe(true);
+    expect(grabs).toEqual([]);
+  });
+
+  it('springs back without grabbing when the system cancels the gesture at the end', async () => {
+    const { slide, grabs } = slider(360);
+    slide.onPointerDown(pointer('pointerdown', 0, { pointerType: 'touch' }));
+    slide.onPointerMove(pointer('pointermove', 300, { pointerType: 'touch' }));
+    slide.onPointerCancel(pointer('pointercancel', 300, { pointerType: 'touch' }));
+    await nextTick();
+    expect(grabs).toEqual([]);
+    expect([slide.x.value, slide.oldx.value, slide.dragging.value]).toEqual([0, 0, false]);
+  });
+
+  it('does not start a drag with the right mouse button', () => {
+    const { slide } = slider(360);
+    slide.onPointerDown(pointer('pointerdown', 0, { button: 2 }));
+    slide.onPointerMove(pointer('pointermove', 100, { button: 2 }));
+    expect([slide.dragging.value, slide.oldx.value]).toEqual([false, 0]);
+  });
+});

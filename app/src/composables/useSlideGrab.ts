@@ -1,0 +1,118 @@
+// The slide-to-grab drag: a knob half as wide as its track, dragged with a finger or a mouse
+// (pointer events). Only a knob let go at most one pixel short of the end of its travel grabs;
+// any other release lets it spring back to the start, and a knob that was not moved at all is
+// left alone.
+import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue';
+
+/** The knob's full travel for a screen this wide: the track is 90% of it, the knob half the track. */
+export function slideDistance(screenWidth: number): number {
+  return Math.floor((0.9 * screenWidth) / 2);
+}
+
+export interface SlideGrabOptions {
+  /** Width of the screen the control is drawn on, in px; read when `measure` runs. */
+  screenWidth: () => number;
+  /** Runs when the knob is let go at the end of its travel. */
+  onGrab: () => void;
+}
+
+export interface SlideGrabControls {
+  /** Full travel of the knob in px (0 until measured). */
+  readonly dist: Ref<number>;
+  /** Knob position handed to the drawing when it is not being dragged. */
+  readonly x: Ref<number>;
+  /** Last knob position reported during the drag. */
+  readonly oldx: Ref<number>;
+  /** A pointer is holding the knob. */
+  readonly dragging: Ref<boolean>;
+  /** Where the knob is drawn now, in px from the start of the track. */
+  readonly position: ComputedRef<number>;
+  /** Takes the knob's travel from the screen width. */
+  measure(): void;
+  /** The knob has been moved to `px` (kept within its travel). */
+  moveTo(px: number): void;
+  /** The finger was lifted: grab at the end of the track, else spring back. */
+  release(): void;
+  onPointerDown(event: PointerEvent): void;
+  onPointerMove(event: PointerEvent): void;
+  /** Lifting anywhere on the control ends the drag there. */
+  onPointerUp(event: PointerEvent): void;
+  /** The system took the gesture away: back to the start, no grab. */
+  onPointerCancel(event: PointerEvent): void;
+}
+
+/** The drag state and handlers of one slide-to-grab control. */
+export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
+  const dist = ref(0);
+  const x = ref(0);
+  const oldx = ref(0);
+  const dragging = ref(false);
+  const position = computed(() => (dragging.value ? oldx.value : x.value));
+  let pointer: number | null = null;
+  /** Pointer x at which the knob would stand at 0. */
+  let origin = 0;
+
+  function moveTo(px: number): void {
+    oldx.value = Math.min(Math.max(px, 0), dist.value);
+  }
+
+  function springBack(): void {
+    void nextTick(() => {
+      x.value = 0;
+      oldx.value = 0;
+    });
+  }
+
+  function release(): void {
+    const at = oldx.value;
+    if (at < 1) return;
+    // Hand the release point over first, so the knob leaves from there on the next drawing.
+    x.value = at;
+    springBack();
+    if (at + 1 < dist.value) return;
+    options.onGrab();
+  }
+
+  function endDrag(): void {
+    pointer = null;
+    dragging.value = false;
+  }
+
+  return {
+    dist,
+    x,
+    oldx,
+    dragging,
+    position,
+    measure() {
+      dist.value = slideDistance(options.screenWidth());
+    },
+    moveTo,
+    release,
+    onPointerDown(event) {
+      if (pointer !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      pointer = event.pointerId;
+      origin = event.clientX - position.value;
+      dragging.value = true;
+      const knob = event.currentTarget;
+      // Keep receiving the moves when the finger leaves the knob.
+      if (knob instanceof Element && typeof knob.setPointerCapture === 'function') knob.setPointerCapture(event.pointerId);
+      event.preventDefault();
+    },
+    onPointerMove(event) {
+      if (pointer === null || event.pointerId !== pointer) return;
+      moveTo(event.clientX - origin);
+    },
+    onPointerUp(event) {
+      if (pointer !== null && event.pointerId !== pointer) return;
+      endDrag();
+      release();
+    },
+    onPointerCancel(event) {
+      if (pointer === null || event.pointerId !== pointer) return;
+      endDrag();
+      x.value = oldx.value;
+      springBack();
+    },
+  };
+}
