@@ -17,7 +17,7 @@ interface SimFixture {
   control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>;
 }
 
-async function startSim(): Promise<{ child: ChildProcess; address: string }> {
+export async function startSim(): Promise<{ child: ChildProcess; address: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'e2e', 'support', 'sim-server.ts')], {
     cwd: root,
     stdio: ['pipe', 'pipe', 'inherit'],
