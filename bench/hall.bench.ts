@@ -138,11 +138,15 @@ async function main(): Promise<void> {
     await page.mouse.move(box.x + 10, y);
     await page.mouse.down();
     await page.mouse.move(box.x + 10 + box.width + 40, y, { steps: 40 });
+    // The drag itself ends here; the release (the grab and its card's change) is traced apart.
+    const dragTrace = await browser.stopTracing();
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
     await page.mouse.up();
     await hall.getByTestId('order-wait').first().waitFor();
     await page.waitForTimeout(500);
     const dragEnd = await page.evaluate(() => performance.now());
     const trace = await browser.stopTracing();
+    const duringDrag = longMainThreadTasks(dragTrace, 16);
     const longtasks = (await figures(page, '__longtasks')).filter((t) => t.start >= dragStart && t.start <= dragEnd);
     const tracedLong = longMainThreadTasks(trace, 16);
 
@@ -155,7 +159,8 @@ async function main(): Promise<void> {
     console.log(`  301 frame → card in the page:             ${summary(arrivals.map((a) => a.toDom))}`);
     console.log(`  301 frame → card painted (next frame):    ${summary(arrivals.map((a) => a.toPaint))}`);
     console.log(`  knob drag: long tasks (≥50 ms, observer): ${longtasks.length}${longtasks.length ? ` (${longtasks.map((t) => ms(t.duration)).join(', ')})` : ''}`);
-    console.log(`  knob drag: main-thread tasks over 16 ms:  ${tracedLong.length}${tracedLong.length ? ` (${tracedLong.map(ms).join(', ')})` : ''}`);
+    console.log(`  knob drag: main-thread tasks over 16 ms while moving: ${duringDrag.length}${duringDrag.length ? ` (${duringDrag.map(ms).join(', ')})` : ''}`);
+    console.log(`  knob release (grab, card changes): tasks over 16 ms: ${tracedLong.length}${tracedLong.length ? ` (${tracedLong.map(ms).join(', ')})` : ''}`);
     console.log(`  expiry tick (${LISTED + ARRIVALS - 1} orders removed at once):   ${summary(expiry.map((t) => t.duration))}`);
   } finally {
     await browser.close();
