@@ -108,7 +108,7 @@ test.describe('login screen', () => {
   });
 
   test('password reset with a code: the old password is refused, the new one logs in', async ({ page, sim }) => {
-    // a driver no other journey logs in as: the workers share their simulator between spec files
+    // a driver no other journey logs in as: the workers share their simulator between journey files
     const phone = '13800000004';
     await page.getByText('忘记密码').click();
     await expect(title(page, '忘记密码')).toBeVisible();
