@@ -4,6 +4,7 @@
 import { req, type Envelope } from './req';
 import { showToast } from './toast';
 import type { DriverRecord, Fields } from './types';
+import { isRecord } from '@/utils/reading';
 
 /**
  * How a reply counts as a success:
@@ -92,10 +93,6 @@ export function operations<G extends Record<string, AnyRow>>(rows: G, user: Driv
 }
 
 /* ------------------------------------------------------------------ running a row */
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether a reply passes a success test. A reply that is no JSON record passes only 'none'. */
 export function passes(test: SuccessTest, reply: unknown): boolean {

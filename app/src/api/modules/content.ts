@@ -16,10 +16,7 @@ import type {
   UploadReply,
   VehicleType,
 } from '../types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/utils/reading';
 
 /** How many options of a question are correct: the sum of their `status` (1 correct, 0 not). */
 function correctCount(question: SubjectQuestion): number {

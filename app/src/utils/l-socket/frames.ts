@@ -6,6 +6,7 @@ import { catalogue } from '@/api';
 import { useStore } from '@/store';
 import { straightDistance } from '@/utils/straightDistance';
 import type { PushedOrder } from '@/api/types';
+import { isRecord } from '@/utils/reading';
 
 export const ORDER_HALL = '/pages/take-order/take-order';
 export const ORDER_BOX = '/pages/take-order/order-box';
@@ -39,10 +40,6 @@ function parse(text: string): Message | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const code = (value as Record<string, unknown>).code;
   return typeof code === 'number' ? (value as Message) : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isCoordinate(value: unknown): boolean {

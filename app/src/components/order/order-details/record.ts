@@ -4,25 +4,18 @@
 import type { Id, OrderDetails, PushedFees, Stop } from '@/api/types';
 import { empty } from '@/utils/empty';
 import type { OrderActionAddressProps } from '../order-action-address/types';
+import { isRecord, text } from '@/utils/reading';
+
+export { text };
 
 /** The status of a completed order. */
 export const STATUS_COMPLETED = 8;
 /** The status of a cancelled order. */
 export const STATUS_CANCELLED = 0;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Whether a reply's data is an order details record (a record with an id). */
 export function isDetailsRecord(value: unknown): value is OrderDetails {
   return isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
-}
-
-/** A member as display text: missing values are the empty text. */
-export function text(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
 }
 
 /** A stage stamp as text ("" until the step is reported). */

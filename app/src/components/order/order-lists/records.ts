@@ -1,22 +1,15 @@
 // Reading the order lists' records for the cards. Replies come from the server and may lack
 // members or hold null where a list or record belongs: every reader here copes with that.
 import type { GrabRecord, OrderRecord } from '@/api/types';
+import { isRecord, text } from '@/utils/reading';
+
+export { text };
 
 /** An order as the cards read it: any member may be missing. */
 export type OrderFields = Partial<OrderRecord>;
 
 /** The order type of a reserved order; every other value is shown as real-time. */
 const RESERVED = 2;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A member as display text: missing values are the empty text. */
-export function text(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 /** The records of a reply's `data`: a missing or non-list value is an empty page, non-records are skipped. */
 export function recordsOf<T>(data: unknown): T[] {
