@@ -1,15 +1,12 @@
 import { computed, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue';
 import { node } from '@/utils/node';
 import type { StyleRecord } from '../shared/style';
-import { useTwoWay } from '../shared/useTwoWay';
+import { useValue, type ValueEmit } from '../shared/useTwoWay';
 import type { LPopupProps } from './types';
 import { panelStyle } from './utils';
 
 /** The events of a bottom sheet: both report a change of its shown flag. */
-export interface SheetEmit {
-  (e: 'input', shown: boolean): void;
-  (e: 'update:value', shown: boolean): void;
-}
+export type SheetEmit = ValueEmit<boolean>;
 
 /** A bottom sheet's state and its one action. */
 export interface Sheet {
@@ -31,13 +28,7 @@ export const SHEET_CONTENT_CLASS = 'l-popup__content';
  * so content that arrived while it was hidden (a list loaded from the server) is not cut off.
  */
 export function useSheet(props: LPopupProps, emit: SheetEmit, root: Ref<HTMLElement | undefined>): Sheet {
-  const { copy: show, set } = useTwoWay(
-    () => props.value ?? false,
-    (shown) => {
-      emit('input', shown);
-      emit('update:value', shown);
-    },
-  );
+  const { copy: show, set } = useValue(() => props.value ?? false, emit);
   const height = ref('0px');
 
   async function measure(): Promise<void> {

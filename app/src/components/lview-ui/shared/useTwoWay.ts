@@ -29,3 +29,17 @@ export function useTwoWay<T>(source: () => T, report: (value: T) => void): TwoWa
 export function asText(value: string | number | null | undefined): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+/** The events through which a widget reports its `value`. */
+export interface ValueEmit<T> {
+  (event: 'input', value: T): void;
+  (event: 'update:value', value: T): void;
+}
+
+/** A widget's copy of its `value`, reported as both `input` and `update:value` (so `v-model:value` works too). */
+export function useValue<T>(source: () => T, emit: ValueEmit<T>): TwoWay<T> {
+  return useTwoWay(source, (value) => {
+    emit('input', value);
+    emit('update:value', value);
+  });
+}

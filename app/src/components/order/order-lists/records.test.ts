@@ -8,7 +8,8 @@ describe('order card texts', () => {
     ['a real-time order', { type: 1, ...times }, '实时订单', '2024-05-01 10:00:00'],
     ['a reserved order', { type: 2, ...times }, '预约订单', '2024-05-01 08:00:00'],
     ['a reserved order whose type came as text', { type: '2' as unknown as number, ...times }, '预约订单', '2024-05-01 08:00:00'],
-    ['an order without a type', { ...times }, '实时订单', '2024-05-01 10:00:00'],
+    ['an order without a type', { ...times }, '预约订单', '2024-05-01 08:00:00'],
+    ['a real-time order whose type came as text', { type: '1' as unknown as number, ...times }, '实时订单', '2024-05-01 10:00:00'],
     ['a reserved order without a making time', { type: 2, order_start_time: '2024-05-01 10:00:00' }, '预约订单', ''],
   ])('%s is titled "%s" and shows the time "%s"', (_name, order, title, time) => {
     expect(orderTitle(order)).toBe(title);

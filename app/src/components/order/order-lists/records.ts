@@ -4,39 +4,15 @@ import type { GrabRecord, OrderRecord } from '@/api/types';
 import { isRecord, text } from '@/utils/reading';
 
 export { text };
+export { orderTitle, orderTime, lastStopAddress } from '../reading';
 
 /** An order as the cards read it: any member may be missing. */
 export type OrderFields = Partial<OrderRecord>;
 
-/** The order type of a reserved order; every other value is shown as real-time. */
-const RESERVED = 2;
 
 /** The records of a reply's `data`: a missing or non-list value is an empty page, non-records are skipped. */
 export function recordsOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? data.filter((entry): entry is T => isRecord(entry)) : [];
-}
-
-/** Whether the order is a reserved one (`type` 2). */
-export function isReserved(order: OrderFields): boolean {
-  return Number(order.type) === RESERVED;
-}
-
-/** The card title: "实时订单" or "预约订单". */
-export function orderTitle(order: OrderFields): string {
-  return `${isReserved(order) ? '预约' : '实时'}订单`;
-}
-
-/** The time shown for the order: the making time of a reserved order, else the start time. */
-export function orderTime(order: OrderFields): string {
-  return text(isReserved(order) ? order.make_time : order.order_start_time);
-}
-
-/** The address of the order's last stop; empty when it has none. */
-export function lastStopAddress(order: OrderFields): string {
-  const stops: unknown = order.end_address;
-  if (!Array.isArray(stops) || stops.length === 0) return '';
-  const last: unknown = stops[stops.length - 1];
-  return isRecord(last) ? text(last.address) : '';
 }
 
 /** The amount as shown on a card: "￥" and the order's money. */
