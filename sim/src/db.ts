@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import * as drivers from './drivers.js';
+import * as drivers from './driver/drivers.js';
 import * as sessions from './http/session.js';
 import * as codes from './account/codes.js';
 import * as settings from './content/settings.js';
@@ -12,7 +12,7 @@ import * as cities from './content/cities.js';
 import * as signIns from './driver/signin.js';
 import * as exams from './driver/exam.js';
 import * as money from './driver/money.js';
-import * as fuel from './fuel.js';
+import * as fuel from './fuel/routes.js';
 
 /** Opens (creating when needed) the database file, or an in-memory one for ":memory:". */
 export function openDatabase(path: string): Database.Database {

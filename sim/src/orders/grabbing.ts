@@ -2,7 +2,7 @@
 // dispatcher later gives it to one of them; a treasure-box order goes at once to the
 // first driver who takes it.
 import type { SimContext } from '../context.js';
-import { FRAME } from '../push.js';
+import { FRAME } from '../push/hub.js';
 import { stmt } from './db.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { requireDriverRow, requireOrder, requireOrderByNumber, STATUS, type OrderRow } from './model.js';

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, Fail } from '../../http/errors.js';
 import { listField, optInt, readInput, reqInt, type Input } from '../../http/input.js';
-import { FRAME } from '../../push.js';
+import { FRAME } from '../../push/hub.js';
 import { insertOrder } from '../create.js';
 import { stmt } from '../db.js';
 import type { OrderDeps } from '../deps.js';
@@ -68,7 +68,7 @@ function optDriver(deps: OrderDeps, input: Input): DriverRow | undefined {
 }
 
 /** Registers the /sim/ order routes; `rng` draws whatever a request leaves open. */
-export function registerControlRoutes(app: FastifyInstance, deps: OrderDeps, rng: Rng): void {
+export function registerOrderControlRoutes(app: FastifyInstance, deps: OrderDeps, rng: Rng): void {
   const { ctx } = deps;
   const { db } = ctx;
 

@@ -4,11 +4,11 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { SimContext } from './context.js';
-import { optText, readInput } from './http/input.js';
-import { phoneRule } from './http/rules.js';
-import { clock } from './http/clock.js';
-import { fuelPage } from './pages/fuel.js';
+import type { SimContext } from '../context.js';
+import { optText, readInput } from '../http/input.js';
+import { phoneRule } from '../http/rules.js';
+import { clock } from '../http/clock.js';
+import { fuelPage } from './page.js';
 
 export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
 const AUTH_CODE_TTL_MS = 30 * 60 * 1000;

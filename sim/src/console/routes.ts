@@ -3,13 +3,14 @@
 // drivers and read verification codes, which no one else may do.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { envelope, type SimContext } from '../context.js';
-import { documentColumns, driverRecord, updateDriverFields, yuan, type DriverFields } from '../drivers.js';
+import { documentColumns, driverRecord, updateDriverFields, yuan, type DriverFields } from '../driver/drivers.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { optText, readInput, reqText, toCents, toInt, type Input } from '../http/input.js';
 import { bankCardRule, chineseNameRule, freeText, sixDigitsRule, versionRule } from '../http/rules.js';
 import { lastCodes } from '../account/codes.js';
 import { edition, setSetting } from '../content/settings.js';
 import { bankNames } from '../account/tables.js';
+import { consolePage } from './page.js';
 
 /** True for a request from this machine. */
 export function isLoopback(address: string): boolean {
@@ -90,9 +91,10 @@ function settableFields(input: Input, ctx: SimContext): DriverFields {
   return fields as DriverFields;
 }
 
-/** Registers the staff's control routes. */
-export function registerControlRoutes(app: FastifyInstance, ctx: SimContext): void {
+/** Registers the console page and the staff's control routes for drivers, codes and the edition. */
+export function registerConsoleRoutes(app: FastifyInstance, ctx: SimContext): void {
   const { db } = ctx;
+  app.get('/console', async (_request, reply) => reply.type('text/html; charset=utf-8').send(consolePage()));
   const existing = (id: number): Record<string, unknown> => {
     const record = driverRecord(db, id);
     if (!record) throw new ApiError(Fail.missing, '司机不存在');

@@ -1,9 +1,9 @@
 // City endpoints: whether the platform serves a city, its fares, and the list of served cities.
 import type { FastifyInstance } from 'fastify';
-import { envelope, type SimContext } from '../context.js';
-import { ApiError, Fail } from '../http/errors.js';
-import { readInput, reqMatch } from '../http/input.js';
-import { cityByCode, servedCities } from '../content/cities.js';
+import { envelope, type SimContext } from '../../context.js';
+import { ApiError, Fail } from '../../http/errors.js';
+import { readInput, reqMatch } from '../../http/input.js';
+import { cityByCode, servedCities } from '../cities.js';
 
 const cityCodeRule = /^\d{6}$/;
 

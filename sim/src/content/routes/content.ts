@@ -2,15 +2,15 @@
 // reference lists, articles, training addresses, the invitation QR code and the version check.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
-import { envelope, type SimContext } from '../context.js';
-import { ApiError, Fail } from '../http/errors.js';
-import { optInt, optText, readInput, reqInt, reqMatch, reqText } from '../http/input.js';
-import { compareVersions, freeText, versionRule } from '../http/rules.js';
-import { requireOwnId } from '../http/session.js';
-import { clock } from '../http/clock.js';
-import { edition, systemRecord } from '../content/settings.js';
-import { subject } from '../driver/exam.js';
-import { vehicleLicenceTypes } from '../account/tables.js';
+import { envelope, type SimContext } from '../../context.js';
+import { ApiError, Fail } from '../../http/errors.js';
+import { optInt, optText, readInput, reqInt, reqMatch, reqText } from '../../http/input.js';
+import { compareVersions, freeText, versionRule } from '../../http/rules.js';
+import { requireOwnId } from '../../http/session.js';
+import { clock } from '../../http/clock.js';
+import { edition, systemRecord } from '../settings.js';
+import { subject } from '../../driver/exam.js';
+import { vehicleLicenceTypes } from '../../account/tables.js';
 
 /** The address this request reached the simulator at, for links back to it. */
 export function originOf(request: FastifyRequest): string {

@@ -6,8 +6,8 @@
 import type {} from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
-import type { PushFrame, PushHub, SimContext } from './context.js';
-import { sessionDriver } from './http/session.js';
+import type { PushFrame, PushHub, SimContext } from '../context.js';
+import { sessionDriver } from '../http/session.js';
 
 /** Frame codes of the push channel. */
 export const FRAME = {

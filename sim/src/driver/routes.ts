@@ -2,16 +2,16 @@
 // promotion data and the two withdrawals.
 import type { FastifyInstance } from 'fastify';
 import { envelope, type SimContext } from '../context.js';
-import { driverRecord } from '../drivers.js';
+import { driverRecord } from './drivers.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { readInput, reqInt, reqText, type Input } from '../http/input.js';
 import { requireDriver, requireOwnId } from '../http/session.js';
 import { clock } from '../http/clock.js';
 import { updateDriver } from '../account/profile.js';
 import { isValidIdCard } from '../account/idcard.js';
-import { signIn, signRecord } from '../driver/signin.js';
-import { hasPassed, recordScore } from '../driver/exam.js';
-import { promotionData, withdrawProfit, withdrawWallet } from '../driver/money.js';
+import { signIn, signRecord } from './signin.js';
+import { hasPassed, recordScore } from './exam.js';
+import { promotionData, withdrawProfit, withdrawWallet } from './money.js';
 import { systemRecord } from '../content/settings.js';
 
 function recordOf(ctx: SimContext, driverId: number): Record<string, unknown> {

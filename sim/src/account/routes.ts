@@ -2,14 +2,14 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { envelope, type SimContext } from '../context.js';
-import { driverIdByPhone, driverRecord } from '../drivers.js';
+import { driverIdByPhone, driverRecord } from '../driver/drivers.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { optText, readInput, reqMatch, reqText } from '../http/input.js';
 import { chineseNameRule, passwordRule, phoneRule, sixDigitsRule } from '../http/rules.js';
 import { startSession } from '../http/session.js';
 import { clock } from '../http/clock.js';
-import { decoyCheck, hashPassword, verifyPassword } from '../account/passwords.js';
-import { issueCode, purposes, useCode, type Purpose } from '../account/codes.js';
+import { decoyCheck, hashPassword, verifyPassword } from './passwords.js';
+import { issueCode, purposes, useCode, type Purpose } from './codes.js';
 
 const PASSWORD_TEXT = '密码须为6-32位，且包含连续6位字母、数字或下划线';
 
