@@ -3,7 +3,7 @@
 // drivers and read verification codes, which no one else may do.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { envelope, type SimContext } from '../context.js';
-import { documentColumns, driverRecord, updateDriverFields, yuan, type DriverFields } from '../driver/drivers.js';
+import { documentColumns, driverRecord, driverSummaries, isVehicleType, updateDriverFields, type DriverFields } from '../driver/drivers.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { optText, readInput, reqText, toCents, toInt, type Input } from '../http/input.js';
 import { bankCardRule, chineseNameRule, freeText, sixDigitsRule, versionRule } from '../http/rules.js';
@@ -74,7 +74,7 @@ const setters: Record<string, Setter> = {
   v_id: (value, ctx) => {
     if (value === '') return null;
     const id = toInt(value, '车型', 1, 1_000_000);
-    if (!ctx.db.prepare('SELECT 1 FROM vehicle_types WHERE id = ?').get(id)) throw new ApiError(Fail.bad, '车型不存在');
+    if (!isVehicleType(ctx.db, id)) throw new ApiError(Fail.bad, '车型不存在');
     return id;
   },
 };
@@ -103,11 +103,7 @@ export function registerConsoleRoutes(app: FastifyInstance, ctx: SimContext): vo
   const socketsOf = (id: number): number => ctx.push.connections().find((entry) => entry.driverId === id)?.sockets ?? 0;
 
   app.get('/sim/drivers', async () => {
-    const rows = db
-      .prepare(`SELECT d.id, d.phone, d.name, d.static, d.type, d.v_id, v.name AS vehicle, d.city, d.c_id, d.money, d.status_tips,
-        d.submitted_at FROM drivers d LEFT JOIN vehicle_types v ON v.id = d.v_id ORDER BY d.id`)
-      .all() as Record<string, unknown>[];
-    return envelope(200, 'ok', rows.map((row) => ({ ...row, money: yuan(row.money), sockets: socketsOf(Number(row.id)) })));
+    return envelope(200, 'ok', driverSummaries(db).map((row) => ({ ...row, sockets: socketsOf(Number(row.id)) })));
   });
 
   app.get('/sim/drivers/:id', async (request) => {

@@ -1,48 +1,15 @@
 // The fuel-card partner: it issues an authorisation code for a driver's phone when the request
 // is signed with the shared application secret, and shows its discount page for that code.
 // The secret is a setting (FUEL_APP_SECRET); it is compared, never logged or sent.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context.js';
 import { optText, readInput } from '../http/input.js';
 import { phoneRule } from '../http/rules.js';
 import { clock } from '../http/clock.js';
 import { fuelPage } from './page.js';
-
-export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
-const AUTH_CODE_TTL_MS = 30 * 60 * 1000;
-
-/** Creates the fuel_auth table. */
-export function createSchema(db: Database.Database): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS fuel_auth (
-    code TEXT PRIMARY KEY,
-    phone TEXT NOT NULL,
-    expires_at INTEGER NOT NULL
-  )`);
-}
-
-/** The request signature: MD5 (lower-case hex) over secret, labelled fields and secret again. */
-export function fuelSign(secret: string, fields: { app_key: string; phone: string; platformId: string; timestamp: string }): string {
-  const text = `${secret}app_key${fields.app_key}phone${fields.phone}platformId${fields.platformId}timestamp${fields.timestamp}${secret}`;
-  return createHash('md5').update(text, 'utf8').digest('hex');
-}
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
+import { fuelSign, issueAuthCode, phoneForAuthCode, sameText, TIMESTAMP_WINDOW_MS } from './auth.js';
 
 const refuse = (code: number, message: string) => ({ code, message, result: null });
-
-/** The phone an authorisation code was issued for, while it is valid. */
-export function phoneForAuthCode(ctx: Pick<SimContext, 'db' | 'opts'>, code: string): string | undefined {
-  const row = ctx.db.prepare('SELECT phone FROM fuel_auth WHERE code = ? AND expires_at > ?').get(code, clock(ctx.opts)()) as
-    | { phone: string }
-    | undefined;
-  return row?.phone;
-}
 
 /** Registers the partner's routes under /fuel. */
 export function registerFuelRoutes(app: FastifyInstance, ctx: SimContext): void {
@@ -61,8 +28,7 @@ export function registerFuelRoutes(app: FastifyInstance, ctx: SimContext): void 
     }
     if (!sameText(sign, fuelSign(opts.fuelAppSecret, fields))) return refuse(4005, '签名错误');
     if (!phoneRule.test(fields.phone)) return refuse(4006, '手机号码格式错误');
-    const code = randomBytes(16).toString('hex');
-    ctx.db.prepare('INSERT INTO fuel_auth (code, phone, expires_at) VALUES (?, ?, ?)').run(code, fields.phone, clock(opts)() + AUTH_CODE_TTL_MS);
+    const code = issueAuthCode(ctx.db, fields.phone, clock(opts)());
     return { code: 200, message: '成功', result: code };
   });
 
@@ -70,7 +36,7 @@ export function registerFuelRoutes(app: FastifyInstance, ctx: SimContext): void 
     const input = readInput(request);
     const authCode = optText(input, 'authCode', 'authCode') ?? '';
     const platform = optText(input, 'platformType', 'platformType') ?? '';
-    const phone = platform === opts.fuelPlatformId && /^[0-9a-f]{32}$/.test(authCode) ? phoneForAuthCode(ctx, authCode) : undefined;
+    const phone = platform === opts.fuelPlatformId && /^[0-9a-f]{32}$/.test(authCode) ? phoneForAuthCode(ctx.db, authCode, clock(opts)()) : undefined;
     return reply.type('text/html; charset=utf-8').send(fuelPage(phone));
   });
 }
