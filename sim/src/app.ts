@@ -23,7 +23,7 @@ import { registerUploadRoutes } from './content/routes/upload.js';
 import { registerAmapRoutes } from './map/routes.js';
 import { registerFuelRoutes } from './fuel/routes.js';
 import { registerPageRoutes } from './pages/routes.js';
-import { guardStaffRoutes, registerConsoleRoutes } from './console/routes.js';
+import { registerConsoleRoutes } from './console/routes.js';
 import { createPushHub } from './push/hub.js';
 import { registerOrders } from './orders/index.js';
 import { createOrderSchema, seedOrders } from './orders/schema.js';
@@ -59,7 +59,6 @@ export async function buildServer(options: Partial<SimOptions> = {}): Promise<Fa
 
   const app = Fastify({ logger: opts.logger, bodyLimit: 1024 * 1024 });
   installErrorHandlers(app);
-  guardStaffRoutes(app);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } });
   await app.register(websocket);
