@@ -9,7 +9,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import fastifyStatic from '@fastify/static';
-import type { SimContext, SimOptions } from './context.js';
+import { listeningOrigin, parseOrigin, type SimContext, type SimOptions } from './context.js';
 import { createSchema, openDatabase } from './db.js';
 import { isNewDatabase, seedDatabase } from './seed/index.js';
 import { installErrorHandlers } from './http/errors.js';
@@ -88,7 +88,9 @@ export async function buildServer(options: Partial<SimOptions> = {}): Promise<Fa
   createOrderSchema(db);
   if (fresh) seedOrders(db, now);
 
-  const base = { db, opts, log: app.log };
+  const configuredOrigin = opts.publicOrigin === undefined ? undefined : parseOrigin(opts.publicOrigin);
+  const origin = (): string => configuredOrigin ?? listeningOrigin(app.server.address());
+  const base = { db, opts, log: app.log, origin };
   const push = createPushHub(app, base);
   const ctx: SimContext = { ...base, push };
 

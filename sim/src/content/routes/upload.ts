@@ -4,7 +4,6 @@ import type { SimContext } from '../../context.js';
 import { ApiError, Fail } from '../../http/errors.js';
 import { requireDriver } from '../../http/session.js';
 import { sniffImage, storeUpload, UPLOAD_PREFIX } from '../uploads.js';
-import { originOf } from './content.js';
 
 /** Registers the upload route. */
 export function registerUploadRoutes(app: FastifyInstance, ctx: SimContext): void {
@@ -17,6 +16,6 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: SimContext): voi
     const ext = sniffImage(bytes);
     if (!ext) throw new ApiError(Fail.type, '只能上传图片（JPG、PNG、GIF、WebP）');
     const name = await storeUpload(ctx.opts.uploadsDir, bytes, ext);
-    return { code: 0, msg: '上传成功', src: `${originOf(request)}${UPLOAD_PREFIX}${name}` };
+    return { code: 0, msg: '上传成功', src: `${ctx.origin()}${UPLOAD_PREFIX}${name}` };
   });
 }
