@@ -12,7 +12,7 @@ import fastifyStatic from '@fastify/static';
 import { listeningOrigin, parseOrigin, type SimContext, type SimOptions } from './context.js';
 import { createSchema, openDatabase } from './db.js';
 import { isNewDatabase, seedDatabase } from './seed/index.js';
-import { installErrorHandlers } from './http/errors.js';
+import { answerBadUrl, answerUnreadable, installErrorHandlers } from './http/errors.js';
 import { clock } from './http/clock.js';
 import { MAX_UPLOAD_BYTES, UPLOAD_PREFIX } from './content/uploads.js';
 import { registerAccountRoutes } from './account/routes.js';
@@ -57,7 +57,7 @@ export async function buildServer(options: Partial<SimOptions> = {}): Promise<Fa
   const ownUploads = opts.uploadsDir === '';
   if (ownUploads) opts.uploadsDir = mkdtempSync(join(tmpdir(), 'lanqi-uploads-'));
 
-  const app = Fastify({ logger: opts.logger, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger, bodyLimit: 1024 * 1024, frameworkErrors: answerBadUrl, clientErrorHandler: answerUnreadable });
   installErrorHandlers(app);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } });

@@ -41,6 +41,22 @@ async function upload(session: Session | null, filename: string, bytes: Buffer, 
 const jpegHead = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
 describe('upload', () => {
+  it.each([
+    { case: 'no boundary', type: 'multipart/form-data', payload: 'abc' },
+    { case: 'another boundary than the body uses', type: 'multipart/form-data; boundary=zzz', payload: '--other\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nxx\r\n--other--\r\n' },
+    {
+      case: 'a body cut short',
+      type: 'multipart/form-data; boundary=b',
+      payload: Buffer.concat([Buffer.from('--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'), jpegHead]),
+    },
+  ])('answers a form with $case in the envelope and stores nothing', async ({ type, payload }) => {
+    const session = await start();
+    const res = await app.inject({ method: 'POST', url: '/api/index/upload', headers: { 'content-type': type, cookie: session.cookie }, payload });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 400, msg: '上传内容不完整，请重新上传', data: null });
+    expect(readdirSync(uploadsDir)).toEqual([]);
+  });
+
   it('stores a picture under a new name and serves the same bytes back from its address', async () => {
     const session = await start();
     const png = await QRCode.toBuffer('lanqi');
