@@ -13,6 +13,7 @@ import { listeningOrigin, parseOrigin, type SimContext, type SimOptions } from '
 import { createSchema, openDatabase } from './db.js';
 import { isNewDatabase, seedDatabase } from './seed/index.js';
 import { answerBadUrl, answerUnreadable, installErrorHandlers } from './http/errors.js';
+import { clientCacheControl, registerCompression } from './http/delivery.js';
 import { clock } from './http/clock.js';
 import { MAX_UPLOAD_BYTES, UPLOAD_PREFIX } from './content/uploads.js';
 import { registerAccountRoutes } from './account/routes.js';
@@ -59,12 +60,19 @@ export async function buildServer(options: Partial<SimOptions> = {}): Promise<Fa
 
   const app = Fastify({ logger: opts.logger, bodyLimit: 1024 * 1024, frameworkErrors: answerBadUrl, clientErrorHandler: answerUnreadable });
   installErrorHandlers(app);
+  await registerCompression(app);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } });
   await app.register(websocket);
 
   if (opts.clientDir && existsSync(join(opts.clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: opts.clientDir, prefix: '/', index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: opts.clientDir,
+      prefix: '/',
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', clientCacheControl(path)),
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(noClientPage));
   }
