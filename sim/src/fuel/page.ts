@@ -1,5 +1,5 @@
 // The fuel-card partner's discount page, opened with the authorisation code it issued.
-import { esc, maskPhone, page, section, table } from './html.js';
+import { esc, maskPhone, page, section, table } from '../pages/html.js';
 
 const stations = [
   { name: '岚骐合作加油站（天府大道店）', address: '天府大道北段1480号', price92: '7.12', market92: '7.58', price0: '6.95' },

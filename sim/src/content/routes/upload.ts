@@ -1,9 +1,9 @@
 // Picture upload: one image file (sniffed, at most 5 MB) stored under a generated name.
 import type { FastifyInstance } from 'fastify';
-import type { SimContext } from '../context.js';
-import { ApiError, Fail } from '../http/errors.js';
-import { requireDriver } from '../http/session.js';
-import { sniffImage, storeUpload, UPLOAD_PREFIX } from '../content/uploads.js';
+import type { SimContext } from '../../context.js';
+import { ApiError, Fail } from '../../http/errors.js';
+import { requireDriver } from '../../http/session.js';
+import { sniffImage, storeUpload, UPLOAD_PREFIX } from '../uploads.js';
 import { originOf } from './content.js';
 
 /** Registers the upload route. */

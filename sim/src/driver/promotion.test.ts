@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { driverOf, loginAs, sendJson, startSim } from '../testkit.js';
+import { driverOf, loginAs, sendJson, buildServer } from '../testing.js';
 
 let app: FastifyInstance;
 afterEach(async () => {
@@ -9,7 +9,7 @@ afterEach(async () => {
 
 describe('getLowerLevel', () => {
   it("answers driver 1's earnings and recruits at the top level of the reply", async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 1);
     const reply = await session.post('/api/index/getLowerLevel', { code: 'WJG001' });
     expect(reply.body).toMatchObject({
@@ -28,7 +28,7 @@ describe('getLowerLevel', () => {
   });
 
   it("refuses another driver's invitation code", async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 2);
     expect((await session.post('/api/index/getLowerLevel', { code: 'WJG001' })).body.code).toBe(403);
   });
@@ -44,7 +44,7 @@ describe('withdrawals', () => {
     { path: '/api/index/out_profit2', money: '29.11', msg: '超出本次可提现余额' },
     { path: '/api/index/out_profit2', money: '9.99', msg: '小于最低提现额度' },
   ])('$path refuses $money ($msg) and keeps the balances', async ({ path, money, msg }) => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 1);
     const reply = await session.post(path, { code: 'WJG001', money });
     expect(reply.body).toMatchObject({ code: 400, msg });
@@ -53,7 +53,7 @@ describe('withdrawals', () => {
   });
 
   it('withdraws the whole wallet balance and shows it in the statement', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 1);
     const reply = await session.post('/api/index/out_profit', { code: 'WJG001', money: '1280.50' });
     expect(reply.body).toMatchObject({ code: 200, data: { id: 1, money: '0.00' } });
@@ -62,7 +62,7 @@ describe('withdrawals', () => {
   });
 
   it('withdraws commission up to what is left', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 1);
     expect((await session.post('/api/index/out_profit2', { code: 'WJG001', money: '29.10' })).body).toMatchObject({ code: 200, data: { id: 1 } });
     expect((await session.post('/api/index/getLowerLevel', { code: 'WJG001' })).body).toMatchObject({ profit: '0.00', accumulate_profit: '49.10' });
@@ -70,7 +70,7 @@ describe('withdrawals', () => {
   });
 
   it('refuses a withdrawal without a bound bank card', async () => {
-    app = await startSim();
+    app = await buildServer();
     await sendJson(app, 'POST', '/sim/drivers/2', { money: '100' });
     const session = await loginAs(app, 2);
     expect((await session.post('/api/index/out_profit', { code: 'LM0002', money: '50' })).body).toMatchObject({ code: 409, msg: '请先绑定银行卡' });

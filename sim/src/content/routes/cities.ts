@@ -1,9 +1,9 @@
 // City endpoints: whether the platform serves a city, its fares, and the list of served cities.
 import type { FastifyInstance } from 'fastify';
-import { envelope, type SimContext } from '../context.js';
-import { ApiError, Fail } from '../http/errors.js';
-import { readInput, reqMatch } from '../http/input.js';
-import { cityByCode, servedCities } from '../content/cities.js';
+import { envelope, type SimContext } from '../../context.js';
+import { ApiError, Fail } from '../../http/errors.js';
+import { readInput, reqMatch } from '../../http/input.js';
+import { cityByCode, cityFees, servedCities } from '../cities.js';
 
 const cityCodeRule = /^\d{6}$/;
 
@@ -22,10 +22,7 @@ export function registerCityRoutes(app: FastifyInstance, ctx: SimContext): void 
     const code = reqMatch(readInput(request), 'cityCode', '城市编码', cityCodeRule, '城市编码格式错误');
     const city = cityByCode(db, code);
     if (!city || city.served !== 1) throw new ApiError(Fail.missing, '该城市暂无收费标准');
-    const fees = db
-      .prepare(`SELECT f.v_id, v.name, f.start_price_cents, f.start_km, f.km_price_cents FROM city_fees f
-        JOIN vehicle_types v ON v.id = f.v_id WHERE f.city_code = ? ORDER BY v.sort, v.id`)
-      .all(code) as { v_id: number; name: string; start_price_cents: number; start_km: number; km_price_cents: number }[];
+    const fees = cityFees(db, code);
     return envelope(
       200,
       '获取成功',

@@ -1,26 +1,17 @@
 // Account endpoints: login, registration, password reset and verification codes.
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { envelope, type SimContext } from '../context.js';
-import { driverIdByPhone, driverRecord } from '../drivers.js';
+import { driverIdByPhone, driverRecord } from '../driver/drivers.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { optText, readInput, reqMatch, reqText } from '../http/input.js';
 import { chineseNameRule, passwordRule, phoneRule, sixDigitsRule } from '../http/rules.js';
 import { startSession } from '../http/session.js';
 import { clock } from '../http/clock.js';
-import { decoyCheck, hashPassword, verifyPassword } from '../account/passwords.js';
-import { issueCode, purposes, useCode, type Purpose } from '../account/codes.js';
+import { decoyCheck, hashPassword, verifyPassword } from './passwords.js';
+import { issueCode, purposes, useCode, type Purpose } from './codes.js';
+import { createAccount, credentialsOf, driverIdByInviteCode, setPassword } from './accounts.js';
 
 const PASSWORD_TEXT = '密码须为6-32位，且包含连续6位字母、数字或下划线';
-
-/** A fresh invitation code that no driver has yet. */
-export function newInviteCode(ctx: Pick<SimContext, 'db'>): string {
-  const taken = ctx.db.prepare('SELECT 1 FROM drivers WHERE invite_code = ?');
-  for (;;) {
-    const code = randomBytes(4).toString('hex').slice(0, 6).toUpperCase();
-    if (!taken.get(code)) return code;
-  }
-}
 
 /** Registers the account routes. */
 export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {
@@ -28,9 +19,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     const input = readInput(request);
     const phone = reqMatch(input, 'phone', '手机号码', phoneRule, '手机号码格式错误');
     const password = reqText(input, 'password', '密码');
-    const row = ctx.db.prepare('SELECT id, password_hash, password_salt FROM drivers WHERE phone = ?').get(phone) as
-      | { id: number; password_hash: string; password_salt: string }
-      | undefined;
+    const row = credentialsOf(ctx.db, phone);
     const ok = row ? await verifyPassword(password, row.password_hash, row.password_salt) : await decoyCheck(password);
     if (!row || !ok) throw new ApiError(Fail.bad, '账号或密码错误');
     const record = driverRecord(ctx.db, row.id);
@@ -70,18 +59,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     const invite = optText(input, 'invite_code', '推荐码');
     let supId: number | null = null;
     if (invite) {
-      const sup = ctx.db.prepare('SELECT id FROM drivers WHERE invite_code = ?').get(invite.toUpperCase()) as { id: number } | undefined;
-      if (!sup) throw new ApiError(Fail.bad, '推荐码不存在');
-      supId = sup.id;
+      const sup = driverIdByInviteCode(ctx.db, invite);
+      if (sup === undefined) throw new ApiError(Fail.bad, '推荐码不存在');
+      supId = sup;
     }
     if (driverIdByPhone(ctx.db, phone) !== undefined) throw new ApiError(Fail.state, '该手机号已注册');
     const { hash, salt } = await hashPassword(password);
     // The code is used up first and on its own: a wrong guess must count even though the request fails.
     useCode(ctx, phone, 'driverRegister', code);
-    ctx.db
-      .prepare(`INSERT INTO drivers (phone, password_hash, password_salt, name, type, static, invite_code, sup_id, city, created_at)
-        VALUES (?, ?, ?, ?, 1, 4, ?, ?, ?, ?)`)
-      .run(phone, hash, salt, name, newInviteCode(ctx), supId, ctx.opts.city.name, clock(ctx.opts)());
+    createAccount(ctx.db, { phone, hash, salt, name, referrerId: supId, city: ctx.opts.city.name, createdAt: clock(ctx.opts)() });
     return envelope(0, '注册成功，请登录', null);
   });
 
@@ -94,7 +80,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     if (driverId === undefined) throw new ApiError(Fail.missing, '该手机号未注册');
     const { hash, salt } = await hashPassword(password);
     useCode(ctx, phone, 'driverChange', code);
-    ctx.db.prepare('UPDATE drivers SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, driverId);
+    setPassword(ctx.db, driverId, hash, salt);
     return envelope(0, '密码修改成功', null);
   });
 }

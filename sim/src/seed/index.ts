@@ -1,15 +1,15 @@
 // Fills a new database with the simulated platform: settings, cities and fares, vehicle types,
 // reference lists, content, questions and the seeded driver accounts with driver 1's history.
 import type Database from 'better-sqlite3';
-import type { SimOptions } from './context.js';
-import { hashPassword } from './account/passwords.js';
-import { idCheckChar } from './account/idcard.js';
-import { plateColours } from './account/tables.js';
-import { chinaDateTime } from './http/clock.js';
-import { setSetting } from './content/settings.js';
-import * as content from './seed/content.js';
-import { multipleChoice, singleChoice } from './seed/questions.js';
-import { commissionSeeds, driverSeeds, SEED_PASSWORD, walletSeeds } from './seed/drivers.js';
+import type { SimOptions } from '../context.js';
+import { hashPassword } from '../account/passwords.js';
+import { idCheckChar } from '../account/idcard.js';
+import { plateColours } from '../account/tables.js';
+import { chinaDateTime } from '../http/clock.js';
+import { setSetting } from '../content/settings.js';
+import * as content from './content.js';
+import { multipleChoice, singleChoice } from './questions.js';
+import { commissionSeeds, driverSeeds, SEED_PASSWORD, walletSeeds } from './drivers.js';
 
 const DAY_MS = 24 * 3600 * 1000;
 

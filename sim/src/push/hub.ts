@@ -6,8 +6,9 @@
 import type {} from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
-import type { PushFrame, PushHub, SimContext } from './context.js';
-import { sessionDriver } from './http/session.js';
+import type { PushFrame, PushHub, SimContext } from '../context.js';
+import { sessionDriver } from '../http/session.js';
+import { driverExists } from '../driver/drivers.js';
 
 /** Frame codes of the push channel. */
 export const FRAME = {
@@ -39,12 +40,7 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
   const sockets = new Set<WebSocket>();
   const driverOf = new Map<WebSocket, number>();
   const socketsOf = new Map<number, Set<WebSocket>>();
-  // Prepared on first login: the drivers table may be created after the hub.
-  let driverQuery: ReturnType<typeof ctx.db.prepare> | undefined;
-  const isDriver = (id: number): boolean => {
-    driverQuery ??= ctx.db.prepare('SELECT 1 FROM drivers WHERE id = ?');
-    return driverQuery.get(id) !== undefined;
-  };
+  const isDriver = (id: number): boolean => driverExists(ctx.db, id);
   let closed = false;
 
   const unbind = (ws: WebSocket): void => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loginId } from './push.js';
-import { bound, loginAs, openSocket, sendJson, startSim, type Socket } from './orders/test-kit.js';
+import { loginId } from './hub.js';
+import { bound, loginAs, openSocket, sendJson, buildServer, type Socket } from '../orders/testing.js';
 
 describe('login message', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('push server', () => {
   const open: Socket[] = [];
 
   beforeEach(async () => {
-    app = await startSim();
+    app = await buildServer();
     await app.listen({ port: 0, host: '127.0.0.1' });
   });
 

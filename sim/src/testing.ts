@@ -2,7 +2,6 @@
 // (GET fields in the query, POST fields form-encoded) and logins of the seeded drivers.
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.js';
-import type { SimOptions } from './context.js';
 import { driverSeeds, SEED_PASSWORD } from './seed/drivers.js';
 
 export type Fields = Record<string, string | number | (string | number)[] | undefined>;
@@ -12,10 +11,9 @@ export interface Reply {
   text: string;
 }
 
-/** A simulator on an in-memory database; `now` is a settable clock when given. */
-export function startSim(opts: Partial<SimOptions> = {}): Promise<FastifyInstance> {
-  return buildServer({ dbPath: ':memory:', orderIntervalSec: 0, dispatchDelayMs: 0, ...opts });
-}
+// Tests build the simulator itself: its defaults are an in-memory database, no generator and
+// dispatch only on request.
+export { buildServer };
 
 /** A clock for tests: starts at a fixed instant and moves only when told. */
 export function fakeClock(start = Date.UTC(2024, 4, 15, 2, 0, 0)): { now: () => number; advance(ms: number): void; set(ms: number): void } {

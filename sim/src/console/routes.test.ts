@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { driverOf, loginAs, send, sendJson, startSim } from '../testkit.js';
+import { driverOf, loginAs, send, sendJson, buildServer } from '../testing.js';
 
 let app: FastifyInstance;
 afterEach(async () => {
@@ -18,7 +18,7 @@ describe('seeded accounts', () => {
     { id: 7, phone: '13800000007', name: '杨帆', static: 4, type: 1, vehicle: null, city: '成都市' },
     { id: 8, phone: '13800000008', name: '周涛', static: 0, type: 0, vehicle: '小面包车', city: '成都市' },
   ])('driver $id $name is seeded in state $static', async (seed) => {
-    app = await startSim();
+    app = await buildServer();
     const list = (await sendJson(app, 'GET', '/sim/drivers')).body.data as Record<string, unknown>[];
     expect(list.find((row) => row.id === seed.id)).toMatchObject({ ...seed, sockets: 0 });
     const login = await send(app, 'POST', '/api/login/driverLogin', { phone: seed.phone, password: 'lanqi123' });
@@ -26,7 +26,7 @@ describe('seeded accounts', () => {
   });
 
   it('gives every certified driver what the client needs to take orders', async () => {
-    app = await startSim();
+    app = await buildServer();
     for (const id of [1, 2, 3, 4]) {
       const record = await driverOf(app, id);
       expect(record.v_id).toMatchObject({ id: expect.any(Number), name: expect.any(String), length: expect.any(Number), ton: expect.any(Number) });
@@ -41,7 +41,7 @@ describe('seeded accounts', () => {
 
 describe('review', () => {
   it('certifies an application under review', async () => {
-    app = await startSim();
+    app = await buildServer();
     const reply = await sendJson(app, 'POST', '/sim/drivers/5/certify', {});
     expect(reply.body).toMatchObject({ code: 200, data: { id: 5, static: 1 } });
     const session = await loginAs(app, 5);
@@ -49,7 +49,7 @@ describe('review', () => {
   });
 
   it('returns an application with the remarks the driver will read', async () => {
-    app = await startSim();
+    app = await buildServer();
     const reply = await sendJson(app, 'POST', '/sim/drivers/5/return', { remarks: '驾驶证照片模糊，请重新拍摄' });
     expect(reply.body).toMatchObject({ code: 200, data: { static: 3, status_tips: '驾驶证照片模糊，请重新拍摄' } });
   });
@@ -64,7 +64,7 @@ describe('review', () => {
     { path: '/sim/drivers/5/return', body: { remarks: '<b>x</b>' }, code: 400 },
     { path: '/sim/drivers/7/return', body: { remarks: '资料不全' }, code: 409 },
   ])('refuses $path with $body: $code', async ({ path, body, code }) => {
-    app = await startSim();
+    app = await buildServer();
     const before = (await sendJson(app, 'GET', '/sim/drivers')).body.data;
     expect((await sendJson(app, 'POST', path, body)).body.code).toBe(code);
     expect((await sendJson(app, 'GET', '/sim/drivers')).body.data).toEqual(before);
@@ -73,7 +73,7 @@ describe('review', () => {
 
 describe('control API', () => {
   it('sets driver fields for tests, checking each', async () => {
-    app = await startSim();
+    app = await buildServer();
     expect((await sendJson(app, 'POST', '/sim/drivers/2', { type: 2, money: '88.8' })).body).toMatchObject({ code: 200, data: { type: 2, money: '88.80' } });
     for (const body of [{ type: 7 }, { password_hash: 'x' }, { money: 'lots' }, { v_id: 42 }, {}]) {
       expect((await sendJson(app, 'POST', '/sim/drivers/2', body)).body.code).toBe(400);
@@ -82,7 +82,7 @@ describe('control API', () => {
   });
 
   it('shows the latest verification codes, per phone or all', async () => {
-    app = await startSim();
+    app = await buildServer();
     await send(app, 'GET', '/api/index/verify', { type: 'driverChange', phone: '13800000001' });
     await send(app, 'GET', '/api/index/verify', { type: 'driverRegister', phone: '13911112222' });
     const all = (await sendJson(app, 'GET', '/sim/codes')).body.data as Record<string, unknown>[];
@@ -97,12 +97,12 @@ describe('control API', () => {
     { body: { version: '2.3.0', url: 'ftp://x' }, code: 400 },
     { body: {}, code: 400 },
   ])('publishes a client version: $body → $code', async ({ body, code }) => {
-    app = await startSim();
+    app = await buildServer();
     expect((await sendJson(app, 'POST', '/sim/edition', body)).body.code).toBe(code);
   });
 
   it('answers only callers on this machine', async () => {
-    app = await startSim();
+    app = await buildServer();
     for (const url of ['/sim/drivers', '/sim/codes', '/console', '/sim/orders']) {
       const outside = await app.inject({ method: 'GET', url, remoteAddress: '192.168.1.20' });
       expect(outside.statusCode).toBe(403);

@@ -2,15 +2,16 @@
 // reference lists, articles, training addresses, the invitation QR code and the version check.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
-import { envelope, type SimContext } from '../context.js';
-import { ApiError, Fail } from '../http/errors.js';
-import { optInt, optText, readInput, reqInt, reqMatch, reqText } from '../http/input.js';
-import { compareVersions, freeText, versionRule } from '../http/rules.js';
-import { requireOwnId } from '../http/session.js';
-import { clock } from '../http/clock.js';
-import { edition, systemRecord } from '../content/settings.js';
-import { subject } from '../driver/exam.js';
-import { vehicleLicenceTypes } from '../account/tables.js';
+import { envelope, type SimContext } from '../../context.js';
+import { ApiError, Fail } from '../../http/errors.js';
+import { optInt, optText, readInput, reqInt, reqMatch, reqText } from '../../http/input.js';
+import { compareVersions, freeText, versionRule } from '../../http/rules.js';
+import { requireOwnId } from '../../http/session.js';
+import { clock } from '../../http/clock.js';
+import { edition, systemRecord } from '../settings.js';
+import { subject } from '../../driver/exam.js';
+import { vehicleLicenceTypes } from '../../account/tables.js';
+import { articles, banners, bondQuestions, countArticleView, extraServices, tools, trainingSites, vehicleTypes } from '../catalogue.js';
 
 /** The address this request reached the simulator at, for links back to it. */
 export function originOf(request: FastifyRequest): string {
@@ -26,28 +27,28 @@ export function registerContentRoutes(app: FastifyInstance, ctx: SimContext): vo
   app.get('/api/index/system', async () => envelope(200, '获取成功', systemRecord(db)));
 
   app.get('/api/index/getbanner', async () =>
-    envelope(200, '获取成功', { top: db.prepare('SELECT id, img, title FROM banners ORDER BY sort, id').all() }),
+    envelope(200, '获取成功', { top: banners(db) }),
   );
 
   app.get('/api/car/subject', async () => envelope(200, '获取成功', subject(db)));
 
   // The deposit screen takes the reply itself as its list.
-  app.get('/api/index/bond_question', async () => db.prepare('SELECT question, answer FROM bond_questions ORDER BY id').all());
+  app.get('/api/index/bond_question', async () => bondQuestions(db));
 
-  app.get('/api/car/toolList', async () => envelope(0, '获取成功', db.prepare('SELECT id, name FROM tools ORDER BY id').all()));
+  app.get('/api/car/toolList', async () => envelope(0, '获取成功', tools(db)));
 
   app.get('/api/index/getAddService', async () =>
     envelope(
       200,
       '获取成功',
-      (db.prepare('SELECT id, add_name, price_cents FROM services ORDER BY id').all() as { id: number; add_name: string; price_cents: number }[]).map(
+      extraServices(db).map(
         (row) => ({ id: row.id, add_name: row.add_name, price: (row.price_cents / 100).toFixed(2) }),
       ),
     ),
   );
 
   app.get('/api/car/index', async () =>
-    envelope(200, '获取成功', db.prepare('SELECT id, name, img, ton, length, width, height, volume FROM vehicle_types ORDER BY sort, id').all()),
+    envelope(200, '获取成功', vehicleTypes(db)),
   );
 
   app.post('/api/index/vehicleList', async () => envelope(200, '获取成功', vehicleLicenceTypes));
@@ -56,16 +57,14 @@ export function registerContentRoutes(app: FastifyInstance, ctx: SimContext): vo
   app.get('/api/index/getArticle', async (request) => {
     const kind = reqInt(readInput(request), 'type', '栏目', 0, 99);
     if (!ARTICLE_KINDS.includes(kind)) throw new ApiError(Fail.missing, '栏目不存在');
-    return db.prepare('SELECT id, type, time, title, summary, name, image, content, clicks FROM articles WHERE type = ? ORDER BY time DESC, id DESC').all(kind);
+    return articles(db, kind);
   });
 
   app.get('/api/index/addNewClick', async (request) => {
     const input = readInput(request);
     const driverId = requireOwnId(ctx, request, input, 'did');
     const articleId = reqInt(input, 'nid', '文章ID', 1);
-    const found = db.prepare('UPDATE articles SET clicks = clicks + 1 WHERE id = ?').run(articleId);
-    if (found.changes === 0) throw new ApiError(Fail.missing, '文章不存在');
-    db.prepare('INSERT INTO article_views (article_id, driver_id, viewed_at) VALUES (?, ?, ?)').run(articleId, driverId, clock(ctx.opts)());
+    if (!countArticleView(db, articleId, driverId, clock(ctx.opts)())) throw new ApiError(Fail.missing, '文章不存在');
     return envelope(200, '已记录', null);
   });
 
@@ -74,13 +73,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: SimContext): vo
     const status = optInt(input, 'status', '状态', 0, 9) ?? 1;
     const city = optText(input, 'c_id', '城市');
     if (city !== undefined && city !== '') freeText(city, '城市', 20);
-    const sites =
-      city === undefined || city === ''
-        ? db.prepare('SELECT id, city, title, phone, lat, lng, address FROM training_sites WHERE status = ? ORDER BY id').all(status)
-        : db
-            .prepare('SELECT id, city, title, phone, lat, lng, address FROM training_sites WHERE status = ? AND (city_code = ? OR city = ?) ORDER BY id')
-            .all(status, city, city);
-    return envelope(200, '获取成功', sites);
+    return envelope(200, '获取成功', trainingSites(db, status, city ?? ''));
   });
 
   app.get('/api/pay/getQrCode', async (request) => {

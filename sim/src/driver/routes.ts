@@ -2,16 +2,16 @@
 // promotion data and the two withdrawals.
 import type { FastifyInstance } from 'fastify';
 import { envelope, type SimContext } from '../context.js';
-import { driverRecord } from '../drivers.js';
+import { cardTakenByOther, driverRecord, driverScore, inviteCodeOf } from './drivers.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { readInput, reqInt, reqText, type Input } from '../http/input.js';
 import { requireDriver, requireOwnId } from '../http/session.js';
 import { clock } from '../http/clock.js';
 import { updateDriver } from '../account/profile.js';
 import { isValidIdCard } from '../account/idcard.js';
-import { signIn, signRecord } from '../driver/signin.js';
-import { hasPassed, recordScore } from '../driver/exam.js';
-import { promotionData, withdrawProfit, withdrawWallet } from '../driver/money.js';
+import { signIn, signRecord } from './signin.js';
+import { hasPassed, recordScore } from './exam.js';
+import { promotionData, withdrawProfit, withdrawWallet } from './money.js';
 import { systemRecord } from '../content/settings.js';
 
 function recordOf(ctx: SimContext, driverId: number): Record<string, unknown> {
@@ -24,8 +24,7 @@ function recordOf(ctx: SimContext, driverId: number): Record<string, unknown> {
 function ownInviteCode(ctx: SimContext, request: Parameters<typeof requireDriver>[1], input: Input): number {
   const driverId = requireDriver(ctx, request);
   const code = reqText(input, 'code', '推荐码');
-  const row = ctx.db.prepare('SELECT invite_code FROM drivers WHERE id = ?').get(driverId) as { invite_code: string } | undefined;
-  if (!row || row.invite_code !== code) throw new ApiError(Fail.forbidden, '无权操作其他司机的账号');
+  if (inviteCodeOf(ctx.db, driverId) !== code) throw new ApiError(Fail.forbidden, '无权操作其他司机的账号');
   return driverId;
 }
 
@@ -41,12 +40,8 @@ export function registerDriverRoutes(app: FastifyInstance, ctx: SimContext): voi
 
   app.get('/api/index/score', async (request) => {
     const driverId = requireOwnId(ctx, request, readInput(request), 'did');
-    const row = ctx.db.prepare('SELECT service_number, end_rate, rob_rate, score FROM drivers WHERE id = ?').get(driverId) as {
-      service_number: number;
-      end_rate: number;
-      rob_rate: number;
-      score: number;
-    };
+    const row = driverScore(ctx.db, driverId);
+    if (!row) throw new ApiError(Fail.missing, '司机不存在');
     return {
       ...envelope(200, '获取成功', null),
       service_number: row.service_number,
@@ -61,8 +56,7 @@ export function registerDriverRoutes(app: FastifyInstance, ctx: SimContext): voi
     const driverId = requireOwnId(ctx, request, input, 'id');
     const card = reqText(input, 'card', '身份证号码').toUpperCase();
     if (!isValidIdCard(card)) throw new ApiError(Fail.bad, '身份证号码有误');
-    const other = ctx.db.prepare('SELECT 1 FROM drivers WHERE card = ? AND id <> ?').get(card, driverId);
-    if (other) throw new ApiError(Fail.state, '该身份证已被其他司机使用');
+    if (cardTakenByOther(ctx.db, card, driverId)) throw new ApiError(Fail.state, '该身份证已被其他司机使用');
     return envelope(0, '身份证号码可用', null);
   });
 

@@ -2,8 +2,8 @@
 // `status` "1"/"0", `infocode` "10000" on success and the service's `info` texts on failure.
 // Every position lies in the simulated city.
 import type { FastifyInstance } from 'fastify';
-import type { SimContext } from './context.js';
-import { optText, readInput, type Input } from './http/input.js';
+import type { SimContext } from '../context.js';
+import { optText, readInput, type Input } from '../http/input.js';
 import { distanceMetres, positionFor } from './geo.js';
 
 type Reply = Record<string, unknown>;

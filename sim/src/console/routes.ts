@@ -3,13 +3,14 @@
 // drivers and read verification codes, which no one else may do.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { envelope, type SimContext } from '../context.js';
-import { documentColumns, driverRecord, updateDriverFields, yuan, type DriverFields } from '../drivers.js';
+import { documentColumns, driverRecord, driverSummaries, isVehicleType, updateDriverFields, type DriverFields } from '../driver/drivers.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { optText, readInput, reqText, toCents, toInt, type Input } from '../http/input.js';
 import { bankCardRule, chineseNameRule, freeText, sixDigitsRule, versionRule } from '../http/rules.js';
 import { lastCodes } from '../account/codes.js';
 import { edition, setSetting } from '../content/settings.js';
 import { bankNames } from '../account/tables.js';
+import { consolePage } from './page.js';
 
 /** True for a request from this machine. */
 export function isLoopback(address: string): boolean {
@@ -73,7 +74,7 @@ const setters: Record<string, Setter> = {
   v_id: (value, ctx) => {
     if (value === '') return null;
     const id = toInt(value, '车型', 1, 1_000_000);
-    if (!ctx.db.prepare('SELECT 1 FROM vehicle_types WHERE id = ?').get(id)) throw new ApiError(Fail.bad, '车型不存在');
+    if (!isVehicleType(ctx.db, id)) throw new ApiError(Fail.bad, '车型不存在');
     return id;
   },
 };
@@ -90,9 +91,10 @@ function settableFields(input: Input, ctx: SimContext): DriverFields {
   return fields as DriverFields;
 }
 
-/** Registers the staff's control routes. */
-export function registerControlRoutes(app: FastifyInstance, ctx: SimContext): void {
+/** Registers the console page and the staff's control routes for drivers, codes and the edition. */
+export function registerConsoleRoutes(app: FastifyInstance, ctx: SimContext): void {
   const { db } = ctx;
+  app.get('/console', async (_request, reply) => reply.type('text/html; charset=utf-8').send(consolePage()));
   const existing = (id: number): Record<string, unknown> => {
     const record = driverRecord(db, id);
     if (!record) throw new ApiError(Fail.missing, '司机不存在');
@@ -101,11 +103,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SimContext): vo
   const socketsOf = (id: number): number => ctx.push.connections().find((entry) => entry.driverId === id)?.sockets ?? 0;
 
   app.get('/sim/drivers', async () => {
-    const rows = db
-      .prepare(`SELECT d.id, d.phone, d.name, d.static, d.type, d.v_id, v.name AS vehicle, d.city, d.c_id, d.money, d.status_tips,
-        d.submitted_at FROM drivers d LEFT JOIN vehicle_types v ON v.id = d.v_id ORDER BY d.id`)
-      .all() as Record<string, unknown>[];
-    return envelope(200, 'ok', rows.map((row) => ({ ...row, money: yuan(row.money), sockets: socketsOf(Number(row.id)) })));
+    return envelope(200, 'ok', driverSummaries(db).map((row) => ({ ...row, sockets: socketsOf(Number(row.id)) })));
   });
 
   app.get('/sim/drivers/:id', async (request) => {

@@ -2,6 +2,7 @@
 // client's `userinfo` record, so the login reply is the row itself plus a few expanded members.
 // Money columns hold yuan rounded to the cent; arithmetic on them is done in whole cents.
 import type Database from 'better-sqlite3';
+import { stmt } from '../db.js';
 
 /** Columns holding the documents of a joining application (texts, picture addresses). */
 export const documentColumns = [
@@ -120,7 +121,7 @@ export function updateDriverFields(db: Database.Database, id: number, fields: Dr
   for (const column of columns) {
     if (!(driverColumns as readonly string[]).includes(column)) throw new Error(`unknown driver column ${column}`);
   }
-  if (columns.length === 0) return db.prepare('SELECT 1 FROM drivers WHERE id = ?').get(id) !== undefined;
+  if (columns.length === 0) return driverExists(db, id);
   const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
   const result = db.prepare(`UPDATE drivers SET ${assignments} WHERE id = @id`).run({ ...fields, id });
   return result.changes > 0;
@@ -130,4 +131,46 @@ export function updateDriverFields(db: Database.Database, id: number, fields: Dr
 export function driverIdByPhone(db: Database.Database, phone: string): number | undefined {
   const row = db.prepare('SELECT id FROM drivers WHERE phone = ?').get(phone) as { id: number } | undefined;
   return row?.id;
+}
+
+export interface DriverScore {
+  service_number: number;
+  end_rate: number;
+  rob_rate: number;
+  score: number;
+}
+
+/** The driver's service points, completion and grab rates and rating, if the driver exists. */
+export function driverScore(db: Database.Database, id: number): DriverScore | undefined {
+  return stmt(db, 'SELECT service_number, end_rate, rob_rate, score FROM drivers WHERE id = ?').get(id) as DriverScore | undefined;
+}
+
+/** True when another driver than `id` has this identity card number. */
+export function cardTakenByOther(db: Database.Database, card: string, id: number): boolean {
+  return stmt(db, 'SELECT 1 FROM drivers WHERE card = ? AND id <> ?').get(card, id) !== undefined;
+}
+
+/** The driver's own invitation code, if the driver exists. */
+export function inviteCodeOf(db: Database.Database, id: number): string | undefined {
+  const row = stmt(db, 'SELECT invite_code FROM drivers WHERE id = ?').get(id) as { invite_code: string } | undefined;
+  return row?.invite_code;
+}
+
+/** True when the vehicle type exists. */
+export function isVehicleType(db: Database.Database, id: number): boolean {
+  return stmt(db, 'SELECT 1 FROM vehicle_types WHERE id = ?').get(id) !== undefined;
+}
+
+/** Every driver in a line for the staff's list: state, vehicle, city, balance. */
+export function driverSummaries(db: Database.Database): Record<string, unknown>[] {
+  const rows = stmt(
+    db,
+    `SELECT d.id, d.phone, d.name, d.static, d.type, d.v_id, v.name AS vehicle, d.city, d.c_id, d.money, d.status_tips,
+       d.submitted_at FROM drivers d LEFT JOIN vehicle_types v ON v.id = d.v_id ORDER BY d.id`,
+  ).all() as Record<string, unknown>[];
+  return rows.map((row) => ({ ...row, money: yuan(row.money) }));
+}
+
+export function driverExists(db: Database.Database, id: number): boolean {
+  return stmt(db, 'SELECT 1 FROM drivers WHERE id = ?').get(id) !== undefined;
 }

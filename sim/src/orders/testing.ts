@@ -2,9 +2,9 @@
 // as the control API shows it, and push sockets that record their frames.
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
-import { sendJson, type Fields, type Reply, type Session } from '../testkit.js';
+import { sendJson, type Fields, type Reply, type Session } from '../testing.js';
 
-export { loginAs, send, sendJson, startSim, type Fields, type Reply, type Session } from '../testkit.js';
+export { loginAs, send, sendJson, buildServer, type Fields, type Reply, type Session } from '../testing.js';
 
 /** The order as the control API shows it (with stamps, grabs and pushes). */
 export async function orderOf(app: FastifyInstance, id: number): Promise<Record<string, unknown>> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
-import { fakeClock, send, startSim } from './testkit.js';
+import { fakeClock, send, buildServer } from '../testing.js';
 
 let app: FastifyInstance;
 afterEach(async () => {
@@ -22,7 +22,7 @@ const PATH = '/fuel/services/v3/begin/getSecretCode';
 
 describe('fuel-card partner', () => {
   it('issues an authorisation code for a correctly signed request, and its page opens with it', async () => {
-    app = await startSim({ now: clock.now });
+    app = await buildServer({ now: clock.now });
     const reply = await send(app, 'POST', PATH, signed(good));
     expect(reply.body).toMatchObject({ code: 200, message: '成功' });
     const code = String(reply.body.result);
@@ -46,20 +46,20 @@ describe('fuel-card partner', () => {
     { case: 'a missing phone', fields: signed({ ...good, phone: '' }), code: 4001 },
     { case: 'no signature', fields: { ...good }, code: 4001 },
   ])('refuses $case with its own code', async ({ fields, code }) => {
-    app = await startSim({ now: clock.now });
+    app = await buildServer({ now: clock.now });
     const reply = await send(app, 'POST', PATH, fields as Record<string, string>);
     expect(reply.body).toMatchObject({ code, result: null });
     expect(typeof reply.body.message).toBe('string');
   });
 
   it('accepts a timestamp exactly 5 minutes old', async () => {
-    app = await startSim({ now: clock.now });
+    app = await buildServer({ now: clock.now });
     const reply = await send(app, 'POST', PATH, signed({ ...good, timestamp: String(clock.now() - 300_000) }));
     expect(reply.body.code).toBe(200);
   });
 
   it('uses the configured secret', async () => {
-    app = await startSim({ now: clock.now, fuelAppSecret: 'f'.repeat(32) });
+    app = await buildServer({ now: clock.now, fuelAppSecret: 'f'.repeat(32) });
     expect((await send(app, 'POST', PATH, signed(good))).body.code).toBe(4005);
     expect((await send(app, 'POST', PATH, signed(good, 'f'.repeat(32)))).body.code).toBe(200);
   });
@@ -69,7 +69,7 @@ describe('fuel-card partner', () => {
     { platformType: '98765432', authCode: '<script>alert(1)</script>' },
     { platformType: '1', authCode: '' },
   ])('shows the refusal page for an unknown code', async (query) => {
-    app = await startSim({ now: clock.now });
+    app = await buildServer({ now: clock.now });
     const page = await send(app, 'GET', '/fuel/redirect', query);
     expect(page.status).toBe(200);
     expect(page.text).toContain('授权码无效或已过期');

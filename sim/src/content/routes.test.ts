@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { loginAs, send, sendJson, startSim } from '../testkit.js';
+import { loginAs, send, sendJson, buildServer } from '../testing.js';
 
 let app: FastifyInstance;
 afterEach(async () => {
@@ -20,7 +20,7 @@ describe('content endpoints', () => {
     { method: 'GET', path: '/api/index/judge_city?cityCode=510100', code: 200, data: { id: '510100', name: '成都市' } },
     { method: 'GET', path: '/api/car/get_city_money?cityCode=510100', code: 200, data: [{ city: '成都市', v_id: 1, name: '小面包车', start_price: '30.00' }] },
   ])('$method $path answers $code with its members', async ({ method, path, code, data }) => {
-    app = await startSim();
+    app = await buildServer();
     const reply = await send(app, method, path);
     expect(reply.status).toBe(200);
     expect(reply.body.code).toBe(code);
@@ -34,7 +34,7 @@ describe('content endpoints', () => {
   });
 
   it('lists the assessment questions with their options, single and multiple choice apart', async () => {
-    app = await startSim();
+    app = await buildServer();
     const reply = await send(app, 'GET', '/api/car/subject');
     const data = reply.body.data as { single: { title: string; answer_list: { answer: string; status: number }[] }[]; double: typeof data.single };
     expect(data.single.length * 2).toBeGreaterThan(80);
@@ -44,7 +44,7 @@ describe('content endpoints', () => {
   });
 
   it.each([[1], [2], [3], [4], [5]])('getArticle kind %i is a bare list of articles with rich text and pictures', async (kind) => {
-    app = await startSim();
+    app = await buildServer();
     const reply = await send(app, 'GET', '/api/index/getArticle', { type: kind });
     const list = JSON.parse(reply.text) as Record<string, unknown>[];
     expect(Array.isArray(list)).toBe(true);
@@ -58,20 +58,20 @@ describe('content endpoints', () => {
   });
 
   it.each([['9'], ['x'], ['']])('getArticle refuses the kind "%s" with the envelope', async (kind) => {
-    app = await startSim();
+    app = await buildServer();
     const reply = await send(app, 'GET', '/api/index/getArticle', { type: kind });
     expect(reply.body.code).not.toBe(200);
     expect(typeof reply.body.msg).toBe('string');
   });
 
   it('bond_question is a bare list of questions and answers', async () => {
-    app = await startSim();
+    app = await buildServer();
     const list = JSON.parse((await send(app, 'GET', '/api/index/bond_question')).text) as unknown[];
     expect(list[0]).toEqual({ question: '为什么要缴纳保证金？', answer: expect.stringContaining('保证金') });
   });
 
   it('counts an article view for the logged-in driver', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 1);
     expect((await session.get('/api/index/addNewClick', { did: 1, nid: 1 })).body.code).toBe(200);
     expect((await session.get('/api/index/addNewClick', { did: 1, nid: 999 })).body.code).toBe(404);
@@ -80,7 +80,7 @@ describe('content endpoints', () => {
   });
 
   it('training addresses can be asked for by city', async () => {
-    app = await startSim();
+    app = await buildServer();
     const chengdu = (await send(app, 'GET', '/api/index/city_user', { status: 1, c_id: '510100' })).body.data as unknown[];
     const mianyang = (await send(app, 'GET', '/api/index/city_user', { c_id: '绵阳市' })).body.data as unknown[];
     expect(chengdu).toHaveLength(3);
@@ -97,14 +97,14 @@ describe('cities', () => {
     { code: '51010', answer: 400 },
     { code: "510100' OR 1=1", answer: 400 },
   ])('judge_city $code answers $answer', async ({ code, answer }) => {
-    app = await startSim();
+    app = await buildServer();
     expect((await send(app, 'GET', '/api/index/judge_city', { cityCode: code })).body.code).toBe(answer);
   });
 });
 
 describe('invitation QR code', () => {
   it('draws a PNG for an invitation link', async () => {
-    app = await startSim();
+    app = await buildServer();
     const reply = await send(app, 'GET', '/api/pay/getQrCode', { url: 'http://127.0.0.1:8080/wl?invite_code=WJG001' });
     expect(reply.body.code).toBe(0);
     const image = String(reply.body.data);
@@ -115,7 +115,7 @@ describe('invitation QR code', () => {
   });
 
   it.each([[''], ['javascript:alert(1)'], ['http://x/"><script>']])('refuses the link %j', async (url) => {
-    app = await startSim();
+    app = await buildServer();
     expect((await send(app, 'GET', '/api/pay/getQrCode', { url })).body.code).toBe(400);
   });
 });
@@ -124,7 +124,7 @@ describe('version check', () => {
   const check = (version: unknown, type: unknown = 'driver') => sendJson(app, 'POST', '/api/index/updateEdition', { version, type });
 
   it('says the shipped version is the newest until a newer one is published', async () => {
-    app = await startSim();
+    app = await buildServer();
     expect((await check('2.2.9')).body).toMatchObject({ code: 202, msg: '已是最新版本' });
     await sendJson(app, 'POST', '/sim/edition', { version: '2.3.0', url: '' });
     const reply = await check('2.2.9');
@@ -134,7 +134,7 @@ describe('version check', () => {
   });
 
   it('gives the published package address', async () => {
-    app = await startSim({ newestVersion: '3.0.0' });
+    app = await buildServer({ newestVersion: '3.0.0' });
     await sendJson(app, 'POST', '/sim/edition', { version: '3.0.1', url: 'https://downloads.example.cn/driver-3.0.1.apk' });
     expect((await check('3.0.0')).body.url).toEqual({ driverBig: 'https://downloads.example.cn/driver-3.0.1.apk' });
   });
@@ -145,7 +145,7 @@ describe('version check', () => {
     { version: '2.2.9', type: 'user' },
     { version: { a: 1 }, type: 'driver' },
   ])('refuses version $version of client $type', async ({ version, type }) => {
-    app = await startSim();
+    app = await buildServer();
     expect((await check(version, type)).body.code).toBe(400);
   });
 });

@@ -4,8 +4,8 @@ import { readdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
-import { loginAs, startSim, type Session } from '../testkit.js';
-import { MAX_UPLOAD_BYTES } from '../content/uploads.js';
+import { loginAs, buildServer, type Session } from '../testing.js';
+import { MAX_UPLOAD_BYTES } from './uploads.js';
 
 let app: FastifyInstance;
 let uploadsDir: string;
@@ -16,7 +16,7 @@ afterEach(async () => {
 
 async function start(): Promise<Session> {
   uploadsDir = mkdtempSync(join(tmpdir(), 'lanqi-upload-test-'));
-  app = await startSim({ uploadsDir });
+  app = await buildServer({ uploadsDir });
   return loginAs(app, 7);
 }
 

@@ -4,9 +4,9 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fakeClock, latestCode, loginAs, loginPhone, send, sendJson, startSim } from '../testkit.js';
-import { verifyPassword } from '../account/passwords.js';
-import { CODE_TTL_MS, MAX_ATTEMPTS } from '../account/codes.js';
+import { fakeClock, latestCode, loginAs, loginPhone, send, sendJson, buildServer } from '../testing.js';
+import { verifyPassword } from './passwords.js';
+import { CODE_TTL_MS, MAX_ATTEMPTS } from './codes.js';
 
 let app: FastifyInstance;
 const leftovers: string[] = [];
@@ -26,7 +26,7 @@ describe('driverLogin', () => {
     { case: 'an empty password', phone: '13800000001', password: '', code: 400 },
     { case: 'SQL in the password', phone: '13800000001', password: "' OR '1'='1", code: 400 },
   ])('answers $code for $case', async ({ phone, password, code }) => {
-    app = await startSim();
+    app = await buildServer();
     const reply = await send(app, 'POST', LOGIN, { phone, password });
     expect(reply.status).toBe(200);
     expect(reply.body.code).toBe(code);
@@ -41,7 +41,7 @@ describe('driverLogin', () => {
   });
 
   it('refuses an unknown phone and a wrong password with the same message', async () => {
-    app = await startSim();
+    app = await buildServer();
     const unknown = await send(app, 'POST', LOGIN, { phone: '13900000009', password: 'lanqi123' });
     const wrong = await send(app, 'POST', LOGIN, { phone: '13800000001', password: 'nope12345' });
     expect(unknown.body.msg).toBe('账号或密码错误');
@@ -52,7 +52,7 @@ describe('driverLogin', () => {
     const dir = mkdtempSync(join(tmpdir(), 'lanqi-hash-'));
     leftovers.push(dir);
     const file = join(dir, 'sim.db');
-    app = await startSim({ dbPath: file });
+    app = await buildServer({ dbPath: file });
     const db = new Database(file, { readonly: true });
     const rows = db.prepare('SELECT password_hash, password_salt FROM drivers ORDER BY id').all() as { password_hash: string; password_salt: string }[];
     db.close();
@@ -66,7 +66,7 @@ describe('driverLogin', () => {
   });
 
   it('gives a suspended driver his record but no session', async () => {
-    app = await startSim();
+    app = await buildServer();
     const reply = await app.inject({ method: 'POST', url: LOGIN, payload: 'phone=13800000008&password=lanqi123', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
     expect(reply.json()).toMatchObject({ code: 0, data: { id: 8, static: 0 } });
     expect(reply.headers['set-cookie']).toBeUndefined();
@@ -75,7 +75,7 @@ describe('driverLogin', () => {
 
 describe('verification codes', () => {
   it('issues six random digits, different each time, readable by the staff', async () => {
-    app = await startSim();
+    app = await buildServer();
     const codes = new Set<string>();
     for (let i = 0; i < 8; i += 1) {
       const reply = await send(app, 'GET', '/api/index/verify', { type: 'driverUpdate', phone: '13911112222' });
@@ -94,7 +94,7 @@ describe('verification codes', () => {
     { case: 'an unknown purpose', type: 'login', phone: '13911112222', msg: '验证码类型有误' },
     { case: 'a malformed phone', type: 'driverRegister', phone: '1391111222a', msg: '手机号码格式错误' },
   ])('refuses $case', async ({ type, phone, msg }) => {
-    app = await startSim();
+    app = await buildServer();
     const reply = await send(app, 'GET', '/api/index/verify', { type, phone });
     expect(reply.body).toMatchObject({ msg });
     expect(reply.body.code).not.toBe(0);
@@ -103,7 +103,7 @@ describe('verification codes', () => {
   });
 
   it('accepts a code once', async () => {
-    app = await startSim();
+    app = await buildServer();
     await send(app, 'GET', '/api/index/verify', { type: 'driverUpdate', phone: '13911112222' });
     const code = await latestCode(app, '13911112222');
     const first = await send(app, 'GET', '/api/index/verification', { phone: '13911112222', verify: code });
@@ -114,7 +114,7 @@ describe('verification codes', () => {
 
   it('expires a code five minutes after it was issued', async () => {
     const clock = fakeClock();
-    app = await startSim({ now: clock.now });
+    app = await buildServer({ now: clock.now });
     for (const [wait, code] of [
       [CODE_TTL_MS, 0],
       [CODE_TTL_MS + 1, 400],
@@ -128,7 +128,7 @@ describe('verification codes', () => {
   });
 
   it('voids a code after too many wrong guesses, and only the newest code counts', async () => {
-    app = await startSim();
+    app = await buildServer();
     await send(app, 'GET', '/api/index/verify', { type: 'driverUpdate', phone: '13911112222' });
     const old = await latestCode(app, '13911112222');
     await send(app, 'GET', '/api/index/verify', { type: 'driverUpdate', phone: '13911112222' });
@@ -148,7 +148,7 @@ describe('verification codes', () => {
 
 describe('registration and password reset', () => {
   it('registers a driver who can then log in, not yet certified', async () => {
-    app = await startSim();
+    app = await buildServer();
     await send(app, 'GET', '/api/index/verify', { type: 'driverRegister', phone: '13911112222' });
     const code = await latestCode(app, '13911112222');
     const reply = await send(app, 'POST', '/api/login/driverRegister', { phone: '13911112222', password: 'abc12345', name: '孙悟', verify: code });
@@ -160,7 +160,7 @@ describe('registration and password reset', () => {
   });
 
   it('keeps the referrer given by the recruitment page', async () => {
-    app = await startSim();
+    app = await buildServer();
     await send(app, 'GET', '/api/index/verify', { type: 'driverRegister', phone: '13911113333' });
     const code = await latestCode(app, '13911113333');
     await send(app, 'POST', '/api/login/driverRegister', { phone: '13911113333', password: 'abc12345', name: '唐僧', verify: code, invite_code: 'WJG001' });
@@ -174,7 +174,7 @@ describe('registration and password reset', () => {
     { case: 'a password without six letters or digits in a row', fields: { name: '孙悟', password: 'ab1.cd2.ef' }, wrongCode: false, msg: '密码须为6-32位，且包含连续6位字母、数字或下划线' },
     { case: 'an unknown referrer', fields: { name: '孙悟', password: 'abc12345', invite_code: 'ZZZZZZ' }, wrongCode: false, msg: '推荐码不存在' },
   ])('refuses $case and creates nothing', async ({ fields, wrongCode, msg }) => {
-    app = await startSim();
+    app = await buildServer();
     await send(app, 'GET', '/api/index/verify', { type: 'driverRegister', phone: '13911112222' });
     const code = await latestCode(app, '13911112222');
     const verify = wrongCode ? (code === '000000' ? '000001' : '000000') : code;
@@ -186,7 +186,7 @@ describe('registration and password reset', () => {
   });
 
   it('changes a password with a reset code: the old one stops working', async () => {
-    app = await startSim();
+    app = await buildServer();
     await send(app, 'GET', '/api/index/verify', { type: 'driverChange', phone: '13800000002' });
     const code = await latestCode(app, '13800000002');
     const reply = await send(app, 'POST', '/api/login/driverChange', { phone: '13800000002', password: 'newpass99', verify: code });
@@ -196,7 +196,7 @@ describe('registration and password reset', () => {
   });
 
   it('does not reset a password with a code issued for registration', async () => {
-    app = await startSim();
+    app = await buildServer();
     await send(app, 'GET', '/api/index/verify', { type: 'driverUpdate', phone: '13800000002' });
     const code = await latestCode(app, '13800000002');
     const reply = await send(app, 'POST', '/api/login/driverChange', { phone: '13800000002', password: 'newpass99', verify: code });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { driverOf, fakeClock, latestCode, loginAs, send, startSim, type Fields } from '../testkit.js';
+import { driverOf, fakeClock, latestCode, loginAs, send, buildServer, type Fields } from '../testing.js';
 
 let app: FastifyInstance;
 afterEach(async () => {
@@ -23,7 +23,7 @@ const scoped: [string, string, string, Fields][] = [
 
 describe('driver-scoped endpoints', () => {
   it.each(scoped)('%s %s needs the login session of the driver it names', async (method, path, field, fields) => {
-    app = await startSim();
+    app = await buildServer();
     const own = await loginAs(app, 2);
     const before = await driverOf(app, 1);
     const anonymous = await send(app, method, path, { [field]: 1, ...fields });
@@ -46,7 +46,7 @@ describe('updateDriver: listening state', () => {
     { driver: 1, type: 3, code: 400, msg: '接单状态有误' },
     { driver: 1, type: 'abc', code: 400, msg: '接单状态必须是数字' },
   ])('driver $driver asking for type $type gets $code', async ({ driver, type, code, msg }) => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, driver);
     const before = await driverOf(app, driver);
     const reply = await session.post(UPDATE, { id: driver, type });
@@ -61,7 +61,7 @@ describe('updateDriver: listening state', () => {
   });
 
   it('ignores fields a driver may not set, such as the balance', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 1);
     const reply = await session.post(UPDATE, { id: 1, type: 1, money: 99999, static: '' });
     expect(reply.body.code).toBe(0);
@@ -73,7 +73,7 @@ describe('updateDriver: bank card', () => {
   const card = { bank_card: '6222021001123456000', bank_name: '招商银行', bank_name_branch: '成都分行营业部' };
 
   it('binds a card once and refuses to change a bound one', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 2);
     const first = await session.post(UPDATE, { id: 2, ...card });
     expect(first.body.code).toBe(0);
@@ -90,7 +90,7 @@ describe('updateDriver: bank card', () => {
     { case: 'SQL in the branch', fields: { ...card, bank_name_branch: "x'; DROP TABLE drivers; --" }, msg: '开户支行含有不支持的字符' },
     { case: 'a path in the branch', fields: { ...card, bank_name_branch: '../../etc/passwd' }, msg: '开户支行含有不支持的字符' },
   ])('refuses $case and changes nothing', async ({ fields, msg }) => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 2);
     const reply = await session.post(UPDATE, { id: 2, ...fields });
     expect(reply.body).toMatchObject({ code: 400, msg });
@@ -100,7 +100,7 @@ describe('updateDriver: bank card', () => {
 
 describe('updateDriver: phone and payment PIN need a checked code', () => {
   it('changes the PIN only after the driver checked a code sent to his phone', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 2);
     const refused = await session.post(UPDATE, { id: 2, pay_pwd: '135790' });
     expect(refused.body).toMatchObject({ code: 403, msg: '请先完成手机验证' });
@@ -117,7 +117,7 @@ describe('updateDriver: phone and payment PIN need a checked code', () => {
   });
 
   it('does not accept a code checked for another phone for the PIN', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 2);
     await send(app, 'GET', '/api/index/verify', { type: 'driverUpdate', phone: '13911112222' });
     await send(app, 'GET', '/api/index/verification', { phone: '13911112222', verify: await latestCode(app, '13911112222') });
@@ -125,7 +125,7 @@ describe('updateDriver: phone and payment PIN need a checked code', () => {
   });
 
   it('moves the login to a new, checked phone number', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 2);
     await send(app, 'GET', '/api/index/verify', { type: 'driverUpdate', phone: '13911112222' });
     await send(app, 'GET', '/api/index/verification', { phone: '13911112222', verify: await latestCode(app, '13911112222') });
@@ -135,14 +135,14 @@ describe('updateDriver: phone and payment PIN need a checked code', () => {
   });
 
   it('refuses a phone number another driver has', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 2);
     const reply = await session.post(UPDATE, { id: 2, phone: '13800000003' });
     expect(reply.body).toMatchObject({ code: 409, msg: '该手机号已被使用' });
   });
 
   it('refuses a PIN that is not six digits', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 2);
     expect((await session.post(UPDATE, { id: 2, pay_pwd: '12345a' })).body).toMatchObject({ code: 400, msg: '支付密码须为6位数字' });
   });
@@ -188,7 +188,7 @@ const application: Fields = {
 
 describe('updateDriver: joining application', () => {
   it('puts a submitted application under review with the derived members', async () => {
-    app = await startSim({ now: fakeClock(Date.UTC(2024, 5, 20)).now });
+    app = await buildServer({ now: fakeClock(Date.UTC(2024, 5, 20)).now });
     const session = await loginAs(app, 7);
     const reply = await session.post(UPDATE, { id: 7, ...application });
     expect(reply.body.code).toBe(0);
@@ -215,7 +215,7 @@ describe('updateDriver: joining application', () => {
     { case: 'a vehicle type that does not exist', fields: { v_id: 99 }, msg: '车型不存在' },
     { case: 'a licence valid to before valid from', fields: { driver_valid_to: '20170101' }, msg: '驾驶证有效期有误' },
   ])('refuses $case and leaves the driver as he was', async ({ fields, msg }) => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 7);
     const before = await driverOf(app, 7);
     const reply = await session.post(UPDATE, { id: 7, ...application, ...fields });
@@ -225,7 +225,7 @@ describe('updateDriver: joining application', () => {
   });
 
   it('takes document fields only with a submission', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 1);
     const reply = await session.post(UPDATE, { id: 1, car_number: '川A99999' });
     expect(reply.body).toMatchObject({ code: 409, msg: '证件资料请通过加盟申请提交' });
@@ -233,7 +233,7 @@ describe('updateDriver: joining application', () => {
   });
 
   it('stops a certified driver who changes vehicle from hearing orders', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 1);
     const reply = await session.post(UPDATE, { id: 1, ...application, name: '王建国', card: '510104198503122016', driver_license: '510104198503122016' });
     expect(reply.body.data).toMatchObject({ static: 2, type: 1 });
@@ -248,7 +248,7 @@ describe('updateDriver: joining application', () => {
     { driver: 7, to: 1, code: 400 },
     { driver: 7, to: 3, code: 400 },
   ])('moves driver $driver to state $to: $code', async ({ driver, to, code }) => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, driver);
     const fields = to === 2 ? application : {};
     const reply = await session.post(UPDATE, { id: driver, ...fields, static: to });
@@ -257,7 +257,7 @@ describe('updateDriver: joining application', () => {
   });
 
   it('leaves a suspended driver unable to change anything', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 7);
     await session.post(UPDATE, { id: 7, static: 0 });
     const reply = await session.post(UPDATE, { id: 7, ...application });
@@ -274,7 +274,7 @@ describe('updateDriver: vehicle tags', () => {
     ['bracketed keys', { 'car_tool_id[]': ['3', '1'] }],
     ['indexed keys', { 'car_tool_id[0]': '3', 'car_tool_id[1]': '1' }],
   ])('reads the tool list sent as %s', async (_shape, fields) => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 1);
     const reply = await session.post(UPDATE, { id: 1, ...fields });
     expect((reply.body.data as Record<string, unknown>).car_tool_id).toEqual([
@@ -288,7 +288,7 @@ describe('updateDriver: vehicle tags', () => {
     { tools: '1,99', msg: '车内装备不存在' },
     { tools: '1,x', msg: '车内装备必须是数字' },
   ])('refuses tools $tools', async ({ tools, msg }) => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 1);
     expect((await session.post(UPDATE, { id: 1, car_tool_id: tools })).body).toMatchObject({ code: 400, msg });
     expect((await driverOf(app, 1)).car_tool_id).toEqual([
@@ -298,7 +298,7 @@ describe('updateDriver: vehicle tags', () => {
   });
 
   it('clears the tools with an empty list and sets the cargo photo', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 1);
     const reply = await session.post(UPDATE, { id: 1, car_tool_id: '', car_inside_image: '/files/img/doc-inside.svg' });
     expect(reply.body.data).toMatchObject({ car_tool_id: [], car_inside_image: '/files/img/doc-inside.svg' });
@@ -307,7 +307,7 @@ describe('updateDriver: vehicle tags', () => {
 
 describe('score, identity check, sign-in and assessment', () => {
   it('answers the score figures at the top level of the reply', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 1);
     const reply = await session.get('/api/index/score', { did: 1 });
     expect(reply.body).toMatchObject({ service_number: 128, end_number: '96%', rob_number: '85%', score: '4.9' });
@@ -319,7 +319,7 @@ describe('score, identity check, sign-in and assessment', () => {
     { card: '510104198503122016', code: 409 },
     { card: '11010119900307001', code: 400 },
   ])('verifyDriver $card: $code', async ({ card, code }) => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 7);
     expect((await session.get('/api/index/verifyDriver', { id: 7, card })).body.code).toBe(code);
   });
@@ -327,7 +327,7 @@ describe('score, identity check, sign-in and assessment', () => {
   it('signs in once a day and shows the week', async () => {
     // Wednesday 15 May 2024, 10:00 in China.
     const clock = fakeClock(Date.UTC(2024, 4, 15, 2, 0, 0));
-    app = await startSim({ now: clock.now });
+    app = await buildServer({ now: clock.now });
     const session = await loginAs(app, 1);
     const list = await session.get('/api/index/signList', { d_id: 1 });
     // Seeded sign-ins: yesterday, the day before and nine days ago.
@@ -343,7 +343,7 @@ describe('score, identity check, sign-in and assessment', () => {
   });
 
   it('reports a passed assessment through getNumber', async () => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 2);
     expect((await session.post('/api/car/getNumber', { d_id: 2 })).body.code).toBe(201);
     expect((await session.get('/api/car/group', { d_id: 2, group: 80 })).body).toMatchObject({ code: 200, data: { passed: false } });
@@ -353,7 +353,7 @@ describe('score, identity check, sign-in and assessment', () => {
   });
 
   it.each([['81'], ['1000'], ['-2'], ['九十']])('refuses the score %s', async (group) => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 2);
     expect((await session.get('/api/car/group', { d_id: 2, group })).body.code).toBe(400);
     expect((await session.post('/api/car/getNumber', { d_id: 2 })).body.code).toBe(201);
