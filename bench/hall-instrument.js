@@ -1,27 +1,42 @@
-// Page script of the hall benchmark, run before the client starts: times every 1 s timer
-// callback together with the drawing it causes, notes when each 301 frame arrives and when its
-// card enters the page and is painted, and keeps the long tasks the browser reports.
+// Page script of the phone benchmark, run before the client starts. It notes, per order:
+// when its 301 frame reached the page's handlers and how many cards were listed then, and when
+// its card had been drawn (the rendering step after the card entered the page has run: a
+// message posted from the next animation frame callback is handled only after that frame's
+// style, layout and paint). It also times every 1 s timer callback with the DOM update it causes,
+// and keeps the long tasks the browser reports. `__record = false` stops all of it and `__reset()`
+// forgets it, so that heap figures count the client's memory and not these notes.
 (() => {
   const w = window;
-  w.__ticks = [];
-  w.__frames = {};
-  w.__cards = {};
-  w.__painted = {};
-  w.__longtasks = [];
+  w.__record = true;
+  const fresh = () => {
+    w.__frames = {};
+    w.__painted = {};
+    w.__ticks = [];
+    w.__longtasks = [];
+  };
+  fresh();
+  w.__reset = () => {
+    fresh();
+    performance.clearResourceTimings();
+  };
+  // The default buffer keeps 250 entries: enough for a few rounds of orders only, after which the
+  // work-check requests could no longer be found and taken off the arrival figures.
+  performance.setResourceTimingBufferSize(100000);
+
+  const cards = () => document.querySelectorAll('[data-test="order-card"]').length;
 
   const setIntervalBefore = window.setInterval.bind(window);
   window.setInterval = (handler, delay, ...args) => {
     if (typeof handler !== 'function' || delay !== 1000) return setIntervalBefore(handler, delay, ...args);
     const timed = (...callArgs) => {
+      if (!w.__record) return handler(...callArgs);
+      const before = cards();
       const start = performance.now();
       try {
-        handler(...callArgs);
+        return handler(...callArgs);
       } finally {
-        // Queued after the callback, so it runs once the framework has drawn what the tick changed.
-        queueMicrotask(() => {
-          const duration = performance.now() - start;
-          w.__ticks.push({ duration, cards: document.querySelectorAll('[data-test="order-card"]').length });
-        });
+        // Queued after the callback, so it runs once the framework has patched what the tick changed.
+        queueMicrotask(() => w.__ticks.push({ duration: performance.now() - start, before, after: cards() }));
       }
     };
     return setIntervalBefore(timed, delay, ...args);
@@ -33,32 +48,40 @@
       super(url, protocols);
       // Registered before the client's own handler, so it sees the frame first.
       this.addEventListener('message', (event) => {
+        if (!w.__record) return;
         const text = typeof event.data === 'string' ? event.data : '';
         const match = /"code":301/.test(text) ? /"id":(\d+)/.exec(text) : null;
-        if (match) w.__frames[match[1]] = performance.now();
+        if (match) w.__frames[match[1]] = { at: performance.now(), listed: cards() };
       });
     }
   };
+
+  const afterNextPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
 
   const cardsIn = (node) => (node.matches('[data-order-id]') ? [node] : [...node.querySelectorAll('[data-order-id]')]);
 
   const watch = () => {
     new MutationObserver((records) => {
-      const now = performance.now();
+      if (!w.__record) return;
       for (const record of records) {
         for (const added of record.addedNodes) {
           if (!(added instanceof HTMLElement)) continue;
           for (const card of cardsIn(added)) {
             const id = card.dataset.orderId ?? '';
-            if (w.__cards[id] !== undefined) continue;
-            w.__cards[id] = now;
-            // The frame after the one that drew the card: by then it has been painted.
-            requestAnimationFrame(() => requestAnimationFrame(() => (w.__painted[id] = performance.now())));
+            if (w.__frames[id] === undefined || w.__painted[id] !== undefined) continue;
+            w.__painted[id] = -1;
+            afterNextPaint((at) => (w.__painted[id] = at));
           }
         }
       }
     }).observe(document.documentElement, { childList: true, subtree: true });
     new PerformanceObserver((list) => {
+      if (!w.__record) return;
       for (const entry of list.getEntries()) w.__longtasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   };

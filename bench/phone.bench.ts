@@ -6,9 +6,12 @@
 //   - the order hall in Chromium with the CPU slowed 4×: 301 frame → card painted beyond the
 //     work-check round trip (answered by the simulator), with 50 or more listed and pushes at two a
 //     second; main-thread busy time per second with the countdown running and at idle; main-thread
-//     work per frame during a touch drag of the knob; heap after 1000 and 2000 orders pushed and
-//     expired (forced GC).
-// Prints one table. Figures are for the machine it runs on; the README keeps the latest.
+//     work per frame during a touch drag of the knob; the countdown tick with 50 listed and the
+//     tick that expires them; the longest task of a grab (knob released at the end); heap after
+//     1000 and 2000 orders pushed and expired (forced GC).
+// Lighthouse figures are the median of BENCH_LH_RUNS runs (3 unless set): one run on a shared
+// machine swings by tens of points. Prints one table. Figures are for the machine it runs on;
+// the README keeps the latest.
 import { chromium, devices, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import puppeteer, { type Browser as PBrowser } from 'puppeteer-core';
 import lighthouse, { startFlow } from 'lighthouse';
@@ -28,6 +31,7 @@ const CPU_SLOWDOWN = 4;
 const LISTED = 50;
 const STREAM = 60;
 const HALL_ROUTE = '/pages/take-order/take-order';
+const LH_RUNS = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? 3) || 3);
 const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
 const asRoot = process.getuid?.() === 0;
 
@@ -95,6 +99,7 @@ async function entryDownload(address: string, readyText: string): Promise<{ byte
 
 interface LhFigures {
   score: number;
+  fcp: number;
   lcp: number;
   tbt: number;
   cls: number;
@@ -113,17 +118,26 @@ async function launchForLighthouse(): Promise<PBrowser> {
 function lhFigures(lhr: { categories: { performance?: { score: number | null } }; audits: Record<string, { numericValue?: number }> }): LhFigures {
   return {
     score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
+    fcp: lhr.audits['first-contentful-paint']?.numericValue ?? NaN,
     lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
     tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
     cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
   };
 }
 
-async function lighthouseAt(browser: PBrowser, url: string, keepStorage: boolean): Promise<LhFigures> {
+async function lighthouseOnce(browser: PBrowser, url: string, keepStorage: boolean): Promise<LhFigures> {
   const port = Number(new URL(browser.wsEndpoint()).port);
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: keepStorage });
   if (!result) throw new Error(`Lighthouse gave nothing for ${url}`);
   return lhFigures(result.lhr as never);
+}
+
+/** The run with the median score of LH_RUNS runs (its own LCP, TBT and CLS with it). */
+async function lighthouseAt(browser: PBrowser, url: string, keepStorage: boolean): Promise<LhFigures> {
+  const runs: LhFigures[] = [];
+  for (let i = 0; i < LH_RUNS; i += 1) runs.push(await lighthouseOnce(browser, url, keepStorage));
+  runs.sort((a, b) => a.score - b.score);
+  return runs[Math.floor(runs.length / 2)];
 }
 
 async function puppeteerLogin(browser: PBrowser, address: string): Promise<void> {
@@ -137,7 +151,7 @@ async function puppeteerLogin(browser: PBrowser, address: string): Promise<void>
   await page.close();
 }
 
-const lhText = (f: LhFigures): string => `${f.score} (LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${Math.round(f.tbt)} ms, CLS ${f.cls.toFixed(3)})`;
+const lhText = (f: LhFigures): string => `${f.score} (FCP ${(f.fcp / 1000).toFixed(2)} s, LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${Math.round(f.tbt)} ms, CLS ${f.cls.toFixed(3)})`;
 
 async function lighthouseRuns(client: string, floor: string): Promise<void> {
   const browser = await launchForLighthouse();
@@ -151,21 +165,30 @@ async function lighthouseRuns(client: string, floor: string): Promise<void> {
     rows.push(['Lighthouse, launch with a saved login → home', lhText(home), '—', '≥ 95']);
 
     // The hall is a tab of the running client, not an address: measured as the switch to it.
-    const page = await browser.newPage();
-    const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } }, flags: { disableStorageReset: true } } as never);
-    await flow.navigate(client);
-    await page.locator('::-p-text(主页)').wait();
-    await flow.startTimespan();
-    await page.locator('::-p-text(接单)').click();
-    await page.locator('::-p-text(接单模式)').wait();
-    await sleep(3000);
-    await flow.endTimespan();
-    const steps = (await flow.createFlowResult()).steps;
-    const span = steps[steps.length - 1].lhr as never as { audits: Record<string, { numericValue?: number }> };
-    const nav = lhFigures(steps[0].lhr as never);
+    const spans: { cls: number; tbt: number; launch: number }[] = [];
+    for (let i = 0; i < LH_RUNS; i += 1) {
+      const page = await browser.newPage();
+      const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } }, flags: { disableStorageReset: true } } as never);
+      await flow.navigate(client);
+      await page.locator('::-p-text(主页)').wait();
+      await flow.startTimespan();
+      await page.locator('::-p-text(接单)').click();
+      await page.locator('::-p-text(接单模式)').wait();
+      await sleep(3000);
+      await flow.endTimespan();
+      const steps = (await flow.createFlowResult()).steps;
+      const span = steps[steps.length - 1].lhr as never as { audits: Record<string, { numericValue?: number }> };
+      spans.push({
+        cls: span.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+        tbt: span.audits['total-blocking-time']?.numericValue ?? NaN,
+        launch: lhFigures(steps[0].lhr as never).score,
+      });
+      await page.close();
+    }
+    const median = (pick: (s: (typeof spans)[number]) => number): number => quantile(spans.map(pick), 0.5);
     rows.push([
       'Lighthouse, switch to the order hall (timespan)',
-      `CLS ${(span.audits['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)}, TBT ${Math.round(span.audits['total-blocking-time']?.numericValue ?? NaN)} ms (launch before it: ${nav.score})`,
+      `CLS ${median((s) => s.cls).toFixed(3)}, TBT ${Math.round(median((s) => s.tbt))} ms (launch before it: ${median((s) => s.launch)})`,
       '—',
       '≥ 95, CLS ≤ 0.02',
     ]);
@@ -176,9 +199,18 @@ async function lighthouseRuns(client: string, floor: string): Promise<void> {
 
 // ---------------------------------------------------------------- the order hall at 4× CPU
 
+interface Tick {
+  duration: number;
+  before: number;
+  after: number;
+}
+
 interface HallWindow {
-  __frames: Record<string, number>;
+  __record: boolean;
+  __reset(): void;
+  __frames: Record<string, { at: number; listed: number }>;
   __painted: Record<string, number>;
+  __ticks: Tick[];
 }
 
 async function hallPage(address: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; close: () => Promise<void> }> {
@@ -226,20 +258,23 @@ async function busyPerSecond(cdp: CDPSession, seconds: number): Promise<number> 
   return ((after - before) * 1000) / ((Date.now() - start) / 1000);
 }
 
-/** Work beyond the work check: frame → painted, less the decideDriverWork request's own time. */
-async function arrivalFigures(page: Page, ids: string[]): Promise<number[]> {
-  return page.evaluate((wanted) => {
+/**
+ * Work beyond the work check for each order whose frame arrived with at least `listed` cards
+ * on the hall: frame → card drawn, less the decideDriverWork request's own time.
+ */
+async function arrivalFigures(page: Page, listed: number): Promise<number[]> {
+  return page.evaluate((least) => {
     const w = window as unknown as HallWindow;
     const checks = performance.getEntriesByType('resource').filter((e) => e.name.includes('decideDriverWork')) as PerformanceResourceTiming[];
-    return wanted
-      .filter((id) => w.__frames[id] !== undefined && w.__painted[id] !== undefined)
-      .map((id) => {
-        const frame = w.__frames[id];
+    return Object.entries(w.__frames)
+      .filter(([id, frame]) => frame.listed >= least && (w.__painted[id] ?? -1) > 0)
+      .map(([id, frame]) => {
         const painted = w.__painted[id];
-        const check = checks.find((c) => c.startTime >= frame && c.responseEnd <= painted);
-        return painted - frame - (check ? check.responseEnd - check.startTime : 0);
+        const check = checks.find((c) => c.startTime >= frame.at && c.responseEnd <= painted);
+        if (!check) throw new Error(`no work check found for order ${id}`);
+        return painted - frame.at - (check.responseEnd - check.startTime);
       });
-  }, ids);
+  }, listed);
 }
 
 interface TraceEvent {
@@ -252,12 +287,15 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** Main-thread task time per frame (between frame starts) in a trace. */
-function workPerFrame(trace: Buffer): number[] {
+function mainThreadEvents(trace: Buffer): TraceEvent[] {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) return [];
-  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  return main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid) : [];
+}
+
+/** Main-thread task time per frame (between frame starts) in a trace. */
+function workPerFrame(trace: Buffer): number[] {
+  const onMain = mainThreadEvents(trace);
   const frames = onMain.filter((e) => e.name === 'BeginMainThreadFrame').map((e) => e.ts).sort((a, b) => a - b);
   const tasks = onMain.filter((e) => e.ph === 'X' && e.name === 'RunTask');
   const work: number[] = [];
@@ -268,8 +306,22 @@ function workPerFrame(trace: Buffer): number[] {
   return work;
 }
 
+/** The longest main-thread task in a trace, ms. */
+function longestTask(trace: Buffer): number {
+  return Math.max(0, ...mainThreadEvents(trace).filter((e) => e.ph === 'X' && e.name === 'RunTask').map((e) => (e.dur ?? 0) / 1000));
+}
+
 async function hallRuns(address: string): Promise<void> {
   const { page, cdp, close } = await hallPage(address);
+  const hall = page.locator(`[data-route="${HALL_ROUTE}"]`);
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser');
+  let pushed = 0;
+  const fill = async (): Promise<void> => {
+    await waitForCards(page, (n) => n === 0, 40_000);
+    await Promise.all(Array.from({ length: LISTED }, () => pushOrder(address, (pushed += 1))));
+    await waitForCards(page, (n) => n >= LISTED);
+  };
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
@@ -277,58 +329,82 @@ async function hallRuns(address: string): Promise<void> {
     await sleep(2000);
     const idle = await busyPerSecond(cdp, 10);
 
-    // 50 listed quickly, then a stream at two a second; the window empties the list every 15 s,
-    // so the stream restarts from a fresh 50 until STREAM pushes have been measured.
-    const measured: number[] = [];
-    let pushed = 0;
+    // 50 listed quickly, then a stream at two a second; the window empties the list 15 s after
+    // it opened, so the stream restarts from a fresh 50 until STREAM orders have been measured
+    // that arrived with 50 or more listed (those that met an emptied list do not count).
+    let measured: number[] = [];
     let busyListed = NaN;
+    let ticks: Tick[] = [];
     while (measured.length < STREAM) {
-      await waitForCards(page, (n) => n === 0, 40_000);
-      await Promise.all(Array.from({ length: LISTED }, () => pushOrder(address, (pushed += 1))));
-      await waitForCards(page, (n) => n >= LISTED);
+      await fill();
       if (Number.isNaN(busyListed)) {
+        await page.evaluate(() => ((window as unknown as HallWindow).__ticks = []));
         await sleep(1000);
-        busyListed = await busyPerSecond(cdp, 4);
+        const busy = await busyPerSecond(cdp, 4);
+        // Counted only if the window did not close on the 50 while measuring.
+        if ((await cardCount(page)) >= LISTED) {
+          busyListed = busy;
+          ticks = (await page.evaluate(() => (window as unknown as HallWindow).__ticks)).filter((t) => t.before >= LISTED && t.after >= LISTED);
+        }
       }
-      const ids: string[] = [];
-      const before = new Set(Object.keys(await page.evaluate(() => (window as unknown as HallWindow).__frames)));
-      for (let i = 0; i < 14 && measured.length + ids.length < STREAM; i += 1) {
+      for (let i = 0; i < 14; i += 1) {
         await pushOrder(address, (pushed += 1));
         await sleep(500);
       }
       await sleep(1000);
-      for (const id of Object.keys(await page.evaluate(() => (window as unknown as HallWindow).__frames))) if (!before.has(id)) ids.push(id);
-      measured.push(...(await arrivalFigures(page, ids)));
+      measured = await arrivalFigures(page, LISTED);
     }
-    rows.push(['301 frame → card painted, ≥ 50 listed, 2 pushes/s, beyond the work check', spread(measured), '—', 'p95 ≤ 30 ms']);
+    rows.push(['301 frame → card drawn, ≥ 50 listed, 2 pushes/s, beyond the work check', spread(measured), '—', 'p95 ≤ 30 ms']);
     rows.push(['main thread, 50 listed, countdown running', `${busyListed.toFixed(1)} ms/s`, '—', '≤ 25 ms/s']);
     rows.push(['main thread idle, no cards', `${idle.toFixed(1)} ms/s`, '—', '≤ 3 ms/s']);
+    rows.push(['countdown tick with 50 listed (script and DOM update)', ticks.length ? spread(ticks.map((t) => t.duration)) : 'not measured', '—', '—']);
+
+    // The tick that expires them all at once.
+    await page.evaluate(() => ((window as unknown as HallWindow).__ticks = []));
+    await waitForCards(page, (n) => n === 0, 40_000);
+    const expiry = (await page.evaluate(() => (window as unknown as HallWindow).__ticks)).filter((t) => t.before >= LISTED && t.after === 0);
+    rows.push(['tick that expires ≥ 50 orders at once (script and DOM update)', expiry.length ? msText(Math.max(...expiry.map((t) => t.duration))) : 'not measured', '—', '—']);
 
     // A touch drag of the knob over 50 cards, traced (released short of the end: nothing grabbed).
-    await waitForCards(page, (n) => n === 0, 40_000);
-    await Promise.all(Array.from({ length: LISTED }, () => pushOrder(address, (pushed += 1))));
-    await waitForCards(page, (n) => n >= LISTED);
-    const knob = page.locator(`[data-route="${HALL_ROUTE}"]`).locator('[data-test="slide-knob"]');
+    await fill();
+    const knob = hall.locator('[data-test="slide-knob"]');
     const box = await knob.boundingBox();
     if (!box) throw new Error('the knob is not drawn');
     const y = box.y + box.height / 2;
     const x0 = box.x + box.width / 2;
-    const browser = page.context().browser();
-    if (!browser) throw new Error('no browser');
+    const touchDrag = async (steps: number, stepPx: number): Promise<void> => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+      for (let step = 1; step <= steps; step += 1) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + step * stepPx, y }] });
+        await sleep(16);
+      }
+    };
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame'] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-    for (let step = 1; step <= 30; step += 1) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + step * 3, y }] });
-      await sleep(16);
-    }
+    await touchDrag(30, 3);
     const dragTrace = await browser.stopTracing();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const frames = workPerFrame(dragTrace);
     rows.push(['knob touch drag, main-thread work per frame', frames.length ? `p95 ${msText(quantile(frames, 0.95))}, max ${msText(Math.max(...frames))} (n=${frames.length})` : 'not measured', '—', 'every frame ≤ 10 ms']);
+
+    // The knob taken to the end and released: the grab, traced until its card shows the wait.
+    await touchDrag(20, box.width / 10);
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await hall.locator('[data-test="order-wait"]').first().waitFor();
+    await sleep(500);
+    const grabTrace = await browser.stopTracing();
+    rows.push(['grab (knob released at the end) with 50 listed: longest main-thread task', msText(longestTask(grabTrace)), '—', '—']);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    // Heap: warm, then 1000 and 1000 more orders pushed and expired.
+    // Heap: warm, then 1000 and 1000 more orders pushed and expired. The page script's own notes
+    // are switched off and forgotten first, so they do not count.
+    await page.evaluate(() => {
+      const w = window as unknown as HallWindow;
+      w.__record = false;
+      w.__reset();
+    });
     const heap = async (): Promise<number> => {
+      await page.evaluate(() => performance.clearResourceTimings());
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
@@ -341,7 +417,7 @@ async function hallRuns(address: string): Promise<void> {
       await waitForCards(page, (c) => c === 0, 60_000);
       await sleep(1000);
     };
-    await waitForCards(page, (n) => n === 0, 40_000);
+    await waitForCards(page, (n) => n === 0, 60_000);
     await batch(100);
     const warm = await heap();
     await batch(1000);
