@@ -1,6 +1,6 @@
 // A screen's way to its page: the route query, life-cycle events and the fields it lets the
 // page above it set (read there through getPageInstance).
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue';
+import { computed, getCurrentInstance, inject, onBeforeUnmount, type ComputedRef, type InjectionKey } from 'vue';
 import { PageEntry, type PageEventName, type PageEvents } from '@/router/page';
 import { findRoute } from '@/router/routes';
 
@@ -59,6 +59,15 @@ export function usePage(): PageControls {
       Object.assign(entry.exposed, fields);
     },
   };
+}
+
+/**
+ * Whether the page this widget is drawn in is the one the driver sees; always true outside the
+ * page host. Widgets that keep moving by themselves (a carousel) stand still while it is false.
+ */
+export function usePageShown(): ComputedRef<boolean> {
+  const entry = inject(PAGE_CONTEXT, null);
+  return computed(() => entry?.state.active ?? true);
 }
 
 /**

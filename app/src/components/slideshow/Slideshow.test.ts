@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import Slideshow from './Slideshow.vue';
+import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import type { BannerRecord } from './types';
 
 const banners: BannerRecord[] = [{ img: 'http://pic/a.png' }, { img: 'http://pic/b.png', title: 'ignored' }, { img: 'http://pic/c.png' }];
@@ -131,6 +132,26 @@ describe('slideshow', () => {
     await root.trigger('touchend', { changedTouches: [{ clientX: 152 }] });
     await w.find('[data-test="slideshow-page"]').trigger('click');
     expect(currentDot(w)).toBe(0);
+  });
+
+  it('stands still while its page is out of sight and plays on from where it was when back', async () => {
+    const page = detachedPage('/pages/index/index');
+    page.activate();
+    wrapper = mount(Slideshow, { props: { imgList: banners, indicatorDots: true }, global: { provide: { [PAGE_CONTEXT as symbol]: page } } });
+    const w = wrapper;
+    await advance(2000);
+    expect(currentDot(w)).toBe(1);
+    page.deactivate();
+    await nextTick();
+    expect(vi.getTimerCount()).toBe(0);
+    await advance(10000);
+    expect(currentDot(w)).toBe(1);
+    page.activate();
+    await nextTick();
+    await advance(1999);
+    expect(currentDot(w)).toBe(1);
+    await advance(1);
+    expect(currentDot(w)).toBe(2);
   });
 
   it('stops its clock when it goes away', () => {

@@ -7,12 +7,14 @@ export interface AutoplayOptions {
   interval: MaybeRefOrGetter<number>;
   /** How many pages there are; with fewer than two the clock stands still. */
   count: MaybeRefOrGetter<number>;
+  /** The clock runs only while this holds (the carousel is on show); true unless given. */
+  active?: MaybeRefOrGetter<boolean>;
 }
 
 export interface AutoplayControls {
   /** Index of the page on show. */
   current: Ref<number>;
-  /** (Re)starts the clock from now. */
+  /** (Re)starts the clock from now, if the carousel is on show. */
   start(): void;
   /** Stops the clock; the current page stays. */
   stop(): void;
@@ -26,6 +28,7 @@ export function useAutoplay(options: AutoplayOptions): AutoplayControls {
   let timer: ReturnType<typeof setInterval> | undefined;
 
   const pages = (): number => Math.max(0, Math.floor(toValue(options.count)));
+  const active = (): boolean => toValue(options.active) ?? true;
 
   function stop(): void {
     if (timer !== undefined) clearInterval(timer);
@@ -35,7 +38,7 @@ export function useAutoplay(options: AutoplayOptions): AutoplayControls {
   function start(): void {
     stop();
     const every = toValue(options.interval);
-    if (pages() < 2 || !(every > 0)) return;
+    if (pages() < 2 || !(every > 0) || !active()) return;
     timer = setInterval(() => {
       const n = pages();
       current.value = n > 0 ? (current.value + 1) % n : 0;
@@ -48,9 +51,10 @@ export function useAutoplay(options: AutoplayOptions): AutoplayControls {
     start();
   }
 
-  // A new list (the banners arrive after the carousel is drawn) or a new interval restarts it.
+  // A new list (the banners arrive after the carousel is drawn), a new interval, or the carousel
+  // coming back on show restarts it; going out of sight stops it.
   watch(
-    [pages, () => toValue(options.interval)],
+    [pages, () => toValue(options.interval), active],
     () => {
       if (current.value >= pages()) current.value = 0;
       start();
