@@ -36,12 +36,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Told each time an order card draws itself again. */
+let onCardRedrawn: (() => void) | null = null;
+const cardRedrawWatch = {
+  updated(this: { $options: { name?: string } }) {
+    if (this.$options.name === 'OrderCard') onCardRedrawn?.();
+  },
+};
+
 /** Draws the hall for a driver (certified and listening unless told otherwise) with these orders listed. */
 async function openHall(driver: Partial<DriverRecord> = {}, ...orders: OrderListEntry[]): Promise<VueWrapper> {
   useStore().mUserinfo({ ...driverFixture(), ...driver });
   listOrders(...orders);
   const page = detachedPage('/pages/take-order/take-order');
-  wrapper = mount(TakeOrder, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
+  wrapper = mount(TakeOrder, { global: { provide: { [PAGE_CONTEXT as symbol]: page }, mixins: [cardRedrawWatch] }, attachTo: document.body });
   page.markMounted();
   await flushPromises();
   return wrapper;
@@ -219,6 +227,41 @@ describe('the slider and the countdown', () => {
     await tick(1);
     expect(knob(w)).toBe('滑动抢单15秒');
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('drawing work', () => {
+  /** Counts the redrawings of cards while `work` runs. */
+  async function cardRedraws(_w: VueWrapper, work: () => Promise<void>): Promise<number> {
+    let redraws = 0;
+    onCardRedrawn = () => (redraws += 1);
+    try {
+      await work();
+    } finally {
+      onCardRedrawn = null;
+    }
+    return redraws;
+  }
+
+  it.each([
+    ['a new order arrives', async () => listOrders(listedOrder(9))],
+    ['the countdown ticks', () => tick(2)],
+  ])('leaves the cards already listed alone when %s', async (_when, work) => {
+    const w = await openHall({}, listedOrder(1), listedOrder(2), listedOrder(3));
+    const redraws = await cardRedraws(w, async () => {
+      await work();
+      await flushPromises();
+    });
+    expect(redraws).toBe(0);
+    expect(w.findAll('[data-test="order-card"]').length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('redraws only the grabbed card while its wait counts down', async () => {
+    const w = await openHall({}, listedOrder(1, { checked: true, clientCountdown: 9 }), listedOrder(2));
+    useGrabWait().follow(useStore().orderlist[0]);
+    const redraws = await cardRedraws(w, () => tick(1));
+    expect(find(w, 'order-wait').text()).toBe('等待系统派单8秒');
+    expect(redraws).toBe(1);
   });
 });
 
