@@ -419,7 +419,11 @@ export class FakeMedia implements MediaBridge {
     return audio;
   }
 
+  /** How many times the position was asked for. */
+  positionReadings = 0;
+
   async getPosition(): Promise<Position | null> {
+    this.positionReadings += 1;
     return this.position ? { ...this.position } : null;
   }
 
@@ -465,6 +469,8 @@ export class FakeScreens implements ScreensBridge {
   /** Every title set, in order. */
   readonly titles: string[] = [];
   pullDownStops = 0;
+  /** How often something waited for the screen to be drawn. */
+  drawnWaits = 0;
   /** Tab pages live once created, until a relaunch. */
   private readonly tabs = new Map<string, PageRecord>();
 
@@ -503,6 +509,27 @@ export class FakeScreens implements ScreensBridge {
 
   stopPullDownRefresh(): void {
     this.pullDownStops += 1;
+  }
+
+  private heldDrawing: (() => void)[] | null = null;
+
+  /** Nothing is drawn here: settles at once, unless the drawing is held. */
+  drawn(): Promise<void> {
+    this.drawnWaits += 1;
+    const held = this.heldDrawing;
+    return held ? new Promise((resolve) => held.push(resolve)) : Promise.resolve();
+  }
+
+  /** Holds every wait for the drawing until `finishDrawing()`. */
+  holdDrawing(): void {
+    this.heldDrawing ??= [];
+  }
+
+  /** The held frame has been drawn: the waits settle, and later ones settle at once. */
+  finishDrawing(): void {
+    const held = this.heldDrawing ?? [];
+    this.heldDrawing = null;
+    for (const resolve of held) resolve();
   }
 }
 

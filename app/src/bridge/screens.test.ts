@@ -289,3 +289,43 @@ describe('browser history', () => {
     expect(history.entries.slice(0, history.index + 1)).toEqual([-1, 0, 1]);
   });
 });
+
+describe('waiting for the drawing', () => {
+  it('settles after the next frame has been drawn', async () => {
+    const { nav } = setup();
+    let frame: FrameRequestCallback | undefined;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frame = callback;
+      return 1;
+    });
+    try {
+      let settled = false;
+      void nav.drawn().then(() => (settled = true));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(settled).toBe(false);
+      expect(frame).toBeDefined();
+      frame?.(0);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(settled).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('settles even when no frame comes (a hidden window stops them)', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    try {
+      const { nav } = setup();
+      let settled = false;
+      void nav.drawn().then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(99);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+});

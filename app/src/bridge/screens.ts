@@ -46,6 +46,24 @@ interface Target {
   query: Record<string, string>;
 }
 
+/**
+ * After the next frame: a task queued from an animation-frame callback runs once that frame's
+ * style, layout and paint are done. Without animation frames (a hidden window, where they
+ * stop), a plain timer stands in, so the promise always settles.
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0);
+    });
+  });
+}
+
 /** The navigator: the screens bridge plus what the page host and the router set-up need. */
 export class Navigator implements ScreensBridge {
   /** Open pages, bottom first; the last one is on top. */
@@ -183,6 +201,10 @@ export class Navigator implements ScreensBridge {
   stopPullDownRefresh(): void {
     const top = this.top;
     if (top) top.state.refreshing = false;
+  }
+
+  drawn(): Promise<void> {
+    return afterNextFrame();
   }
 
   /**

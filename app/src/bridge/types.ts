@@ -233,6 +233,8 @@ export interface ScreensBridge {
   getCurrentPages(): PageRecord[];
   setNavigationBarTitle(title: string): void;
   stopPullDownRefresh(): void;
+  /** Resolves once what has been changed on screen so far has been drawn (after the next frame). */
+  drawn(): Promise<void>;
 }
 
 /* ------------------------------------------------------------------ runtime */

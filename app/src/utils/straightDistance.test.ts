@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeBridge, promiseState, type FakeBridge } from '@/bridge/fake';
 import { outcome } from '@/api/testSupport';
-import { straightDistance } from './straightDistance';
+import { RECENT_POSITION_MS, straightDistance } from './straightDistance';
 
 let fake: FakeBridge;
 
@@ -37,5 +37,46 @@ describe('straightDistance', () => {
   ])('never completes when %s', async (_label, phone, lat, lng) => {
     fake.media.setPosition(phone);
     expect((await outcome(straightDistance(lat, lng))).settled).toBe(false);
+  });
+});
+
+describe('the position it measures from', () => {
+  const HERE = { latitude: 0, longitude: 0 };
+  /** One degree of longitude east of HERE, along the equator. */
+  const MOVED = { latitude: 0, longitude: 1 };
+  const DEGREE_M = Math.round((R * Math.PI) / 180);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fake.media.setPosition(HERE);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('reads the phone once for orders measured close together, however many arrive at once', async () => {
+    const burst = await Promise.all([straightDistance(0, 1), straightDistance(0, 1), straightDistance(0, 1)]);
+    vi.advanceTimersByTime(RECENT_POSITION_MS);
+    const later = await straightDistance(0, 1);
+    expect([...burst, later]).toEqual([DEGREE_M, DEGREE_M, DEGREE_M, DEGREE_M]);
+    expect(fake.media.positionReadings).toBe(1);
+  });
+
+  it('reads the phone again once the last reading is older than the recent time', async () => {
+    await straightDistance(0, 1);
+    fake.media.setPosition(MOVED);
+    vi.advanceTimersByTime(RECENT_POSITION_MS + 1);
+    expect(await straightDistance(0, 1)).toBe(0);
+    expect(fake.media.positionReadings).toBe(2);
+  });
+
+  it('never measures from an old position when a fresh reading fails', async () => {
+    await straightDistance(0, 1);
+    fake.media.setPosition(null);
+    vi.advanceTimersByTime(RECENT_POSITION_MS + 1);
+    expect(await promiseState(straightDistance(0, 1))).toBe('pending');
+    // Nor from the one before the failure, once the phone answers again.
+    fake.media.setPosition(MOVED);
+    expect(await straightDistance(0, 1)).toBe(0);
   });
 });

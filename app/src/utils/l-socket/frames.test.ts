@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
+import { flushPromises, installFakeBridge, type FakeBridge } from '@/bridge/fake';
 import { setupReq } from '@/api/req';
 import { config } from '@/config';
 import { useStore } from '@/store';
@@ -59,6 +59,17 @@ beforeEach(() => {
 });
 
 describe('new order frames', () => {
+  it('lists the order first and acknowledges it only once the screen has been drawn', async () => {
+    fake.screens.holdDrawing();
+    await handleFrame(frame(order()), channel);
+    await flushPromises();
+    expect(useStore().orderlist.map((o) => o.id)).toEqual([91]);
+    expect(announced()).toEqual([]);
+    fake.screens.finishDrawing();
+    await flushPromises();
+    expect(announced()).toHaveLength(1);
+  });
+
   it.each([
     ['exactly at the push range', RANGE, 1],
     ['1 m beyond the push range', RANGE + 1, 0],

@@ -113,7 +113,9 @@ async function newOrder(message: Message): Promise<void> {
     player.play();
   }
   store.aOrderlist({ actionType: 'push', ...order, straightDistance: distance });
-  void catalogue.pushDriver();
+  // Acknowledged once the card is on screen: the request's own work would otherwise come
+  // before the card's drawing.
+  void bridge.screens.drawn().then(() => catalogue.pushDriver());
   const bottom = bridge.screens.getCurrentPages()[0];
   if (!bottom || bottom.route !== HALL) void switchTab(HALL);
 }
