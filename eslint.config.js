@@ -35,4 +35,12 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
     },
   },
+  {
+    // Screens build on components, composables and the rest, never the other way round.
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/pages/**', 'app/src/sub/**', 'app/src/router/files.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '@/sub/*', '**/pages/*', '**/sub/*'], message: 'Only screens live in pages/; what two screens share goes to components/.' }] }],
+    },
+  },
 );

@@ -7,7 +7,7 @@ import { useStore } from '@/store';
 import { api, catalogue, groups, type Catalogue } from './index';
 import { toastPicture } from './toast';
 import type { FeeParameters } from './types';
-import { BASE, driverFixture, freshClient, outcome } from './testSupport';
+import { BASE, driverFixture, freshClient, outcome } from './testing';
 
 let fake: FakeBridge;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Pinia } from 'pinia';
 import { flushPromises, type FakeBridge } from '@/bridge/fake';
-import { setupLoginTest, tap, typeInto } from '@/components/login/testing';
+import { setupLoginTest, tap, typeInto } from './login/testing';
 import LoginScreen from './login.vue';
 
 let fake: FakeBridge;

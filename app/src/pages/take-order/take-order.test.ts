@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { flushPromises, type FakeBridge } from '@/bridge/fake';
-import { BASE, driverFixture, freshClient } from '@/api/testSupport';
+import { BASE, driverFixture, freshClient } from '@/api/testing';
 import { toastPicture } from '@/api/toast';
 import type { DriverRecord, OrderListEntry } from '@/api/types';
 import { GRAB_WAIT_SECONDS, useStore } from '@/store';
@@ -10,7 +10,7 @@ import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import { useHallCountdown } from '@/composables/useHallCountdown';
 import { useGrabWait } from '@/composables/useGrabWait';
 import { slideDistance } from '@/composables/useSlideGrab';
-import { listOrders, listedIds, listedOrder } from './hall/testing';
+import { listOrders, listedIds, listedOrder } from '@/store/testing';
 import TakeOrder from './take-order.vue';
 
 const SCORE = { code: 200, msg: '获取成功', data: null, service_number: 96, end_number: '88%', rob_number: '35%', score: '4.9' };

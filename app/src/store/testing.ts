@@ -1,4 +1,4 @@
-// Orders and list set-up for the hall's unit tests.
+// Real-time orders in the store's list, for unit tests of the hall and its countdowns.
 import type { OrderListEntry } from '@/api/types';
 import { useStore } from '@/store';
 
