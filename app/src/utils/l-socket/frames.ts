@@ -6,7 +6,7 @@ import { catalogue } from '@/api';
 import { useStore } from '@/store';
 import { straightDistance } from '@/utils/straightDistance';
 import type { PushedOrder } from '@/api/types';
-import { isRecord } from '@/utils/reading';
+import { hasIds, is, isFiniteNumber, isRecord } from '@/utils/reading';
 import { navigateTo, switchTab } from '@/router/navigate';
 import { HALL, ORDER_BOX, ORDER_MANAGEMENT } from '@/router/paths';
 
@@ -41,18 +41,13 @@ function parse(text: string): Message | null {
   return typeof code === 'number' ? (value as Message) : null;
 }
 
-function isCoordinate(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
-}
-
 /** A 301 frame carries a usable order only when the members the hall and the filters read are there. */
 export function asPushedOrder(message: Message): PushedOrder | null {
   const m = message;
   if (m.id === undefined || m.id === null || m.id === '') return null;
   if (typeof m.order_number !== 'string' && typeof m.order_number !== 'number') return null;
   if (typeof m.type !== 'number') return null;
-  if (!isCoordinate(m.lat) || !isCoordinate(m.lng)) return null;
+  if (!isFiniteNumber(m.lat) || !isFiniteNumber(m.lng)) return null;
   if (!isRecord(m.car_type_id) || m.car_type_id.id === undefined || m.car_type_id.id === null) return null;
   if (m.end_address !== undefined && !Array.isArray(m.end_address)) return null;
   if (m.notes !== undefined && m.notes !== null && typeof m.notes !== 'string') return null;
@@ -63,11 +58,7 @@ export function asPushedOrder(message: Message): PushedOrder | null {
 /** Remarks or at least one extra service. */
 export function hasRemarksOrServices(order: Pick<PushedOrder, 'notes' | 's_id'>): boolean {
   if (typeof order.notes === 'string' && order.notes !== '') return true;
-  const ids = order.s_id;
-  if (Array.isArray(ids)) return ids.length > 0;
-  if (typeof ids === 'string') return ids.split(',').some((id) => id.trim() !== '');
-  if (typeof ids === 'number') return true;
-  return false;
+  return hasIds(order.s_id);
 }
 
 /**
@@ -99,7 +90,7 @@ async function newOrder(message: Message): Promise<void> {
   // Before the settings have arrived there is no range to check against.
   if (!system || system.app_order_push_range === undefined || system.app_order_push_range === null) return;
   if (distance > Number(system.app_order_push_range)) return;
-  if (!userinfo || Number(userinfo.type) !== 2) return;
+  if (!userinfo || !is(userinfo.type, 2)) return;
   const vehicle = userinfo.v_id;
   if (!isRecord(vehicle) || vehicle.id === undefined || String(vehicle.id) !== String(order.car_type_id.id)) return;
 

@@ -13,6 +13,7 @@ import { navigateTo, switchTab } from '@/router/navigate';
 import { CHANGE, HOME_TAB } from '@/router/paths';
 import { checkAttempts, parseAttempts, spendAttempt } from './attempts';
 import { LOGIN_CHECK_TOAST, loginFieldOk, PASSWORD_RULE_TEXT, PHONE_FORMAT_TEXT, type LoginField, type LoginForm } from './checks';
+import { is } from '@/utils/reading';
 
 /** After the lock popup, the client quits this long later. */
 export const LOCK_QUIT_MS = 3000;
@@ -123,9 +124,9 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
     const driver = reply.data;
     if (driver === undefined || driver === null) return;
 
-    if (driver.static === 1) {
+    if (is(driver.static, 1)) {
       await certified(driver);
-    } else if (driver.static === 0) {
+    } else if (is(driver.static, 0)) {
       await suspended();
     } else {
       store.aUserinfo(driver);

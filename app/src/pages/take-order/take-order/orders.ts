@@ -7,6 +7,7 @@ import type { Id, OrderListEntry } from '@/api/types';
 import { useStore } from '@/store';
 import { navigateTo } from '@/router/navigate';
 import { ORDER_DETAILS } from '@/router/paths';
+import { sameId } from '@/utils/reading';
 
 /** Where this very order stands in the list now; -1 once it has left. */
 export function positionOf(list: readonly OrderListEntry[], order: OrderListEntry): number {
@@ -56,10 +57,6 @@ export function skipOrder(id: Id, resetCountdown: () => void): void {
   }
   store.aOrderlist({ actionType: 'del', index });
   resetCountdown();
-}
-
-function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
-  return a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && String(a) === String(b);
 }
 
 /** Opens the order's details when the system gave it to this driver; otherwise says he has not won it. */

@@ -10,6 +10,7 @@ import schoolIcon from './icons/school.svg';
 import inviteIcon from './icons/invite.svg';
 import heatIcon from './icons/heat.svg';
 import moreIcon from './icons/more.svg';
+import { is } from '@/utils/reading';
 
 type Driver = Pick<DriverRecord, 'static' | 'type'> | null | undefined;
 
@@ -31,11 +32,11 @@ function openTab(path: TabPath): void {
 
 /** The treasure box is for certified drivers who may take orders. */
 function openBox(driver: Driver): void {
-  if (Number(driver?.static) !== 1) {
+  if (!is(driver?.static, 1)) {
     showToast({ title: '请认证后前往', icon: 'none' });
     return;
   }
-  if (Number(driver?.type) === 0) {
+  if (is(driver?.type, 0)) {
     showToast({ title: '您被禁止接单', icon: 'none' });
     return;
   }
@@ -48,7 +49,7 @@ export const shortcuts: readonly Shortcut[] = [
   {
     caption: '邀请',
     icon: inviteIcon,
-    run: (driver) => openScreen(Number(driver?.static) === 1 ? '/pages/take-order/invite' : PROFILE),
+    run: (driver) => openScreen(is(driver?.static, 1) ? '/pages/take-order/invite' : PROFILE),
   },
   // Nothing behind it yet: the entry is shown and does nothing.
   { caption: '热力图', icon: heatIcon, run: () => undefined },

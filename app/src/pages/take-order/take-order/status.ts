@@ -1,6 +1,7 @@
 // What the hall's status line says for the driver's certification state (`static`) and
 // listening state (`type`): the mode, the state controls beside it and the hint line.
 import type { DriverRecord } from '@/api/types';
+import { numberOf } from '@/utils/reading';
 
 /** What tapping a state control does; null for a label without an action. */
 export type StateAction = 'start' | 'stop' | 'profile' | null;
@@ -28,16 +29,11 @@ const hints: Record<number, string> = {
 };
 
 /** A state member as a number (the server may write it as text); NaN when missing. */
-function stateNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
 
 /** The status line, controls and hint for a driver record (none: nothing but "暂未接单"). */
 export function hallStatus(driver: Pick<DriverRecord, 'static' | 'type'> | null | undefined): HallStatus {
-  const certification = stateNumber(driver?.static);
-  const listening = stateNumber(driver?.type);
+  const certification = numberOf(driver?.static);
+  const listening = numberOf(driver?.type);
   const certified = certification === 1;
   const rows: [boolean, StateControl][] = [
     [certified && listening === 1, { label: '开始接单', action: 'start' }],
