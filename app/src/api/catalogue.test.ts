@@ -172,6 +172,15 @@ describe('every endpoint operation', () => {
     expect(encodeFields(fake.http.requests[0].data)).toBe(`name=${encodeURIComponent('王五')}`);
   });
 
+  it('sends the named profile fields after the driver id, and names no others', async () => {
+    fake.http.replyJson('/api/index/updateDriver', ok0);
+    await outcome(catalogue.updateDriver({ car_tool_id: [1, 3], car_inside_image: '/up/c.png', card_just_img: '/up/f.png', static: 2 }));
+    expect(Object.keys(fake.http.requests[0].data ?? {})).toEqual(['id', 'car_tool_id', 'car_inside_image', 'card_just_img', 'static']);
+    // A field the profile screens do not send is refused by the type check.
+    // @ts-expect-error misspelled field
+    const _refused = () => catalogue.updateDriver({ nmae: '王五' });
+  });
+
   it('lets a caller field of the same name win over the stored one, in the stored one\'s place', async () => {
     fake.http.replyJson('/api/pay/receipt_list', ok200);
     await outcome(catalogue.receiptList({ order_id: 'N1', address: 5, score: 1 }));
