@@ -4,6 +4,9 @@ import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
+const PAGES = { group: ['@/pages/*', '@/sub/*', '**/pages/*', '**/sub/*'], message: 'Only screens live in pages/; what two screens share goes to components/.' };
+const VANT = { regex: '^vant(/|$)', message: "Take Vant's widgets from components/vant/, which brings their stylesheets." };
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', '**/dist-fixtures/**', 'sim/data/**', 'test-results/**', 'playwright-report/**'],
@@ -36,11 +39,24 @@ export default tseslint.config(
     },
   },
   {
-    // Screens build on components, composables and the rest, never the other way round.
+    // Screens build on components, composables and the rest, never the other way round; Vant's
+    // widgets come with their stylesheets from components/vant/.
     files: ['app/src/**/*.{ts,vue}'],
-    ignores: ['app/src/pages/**', 'app/src/sub/**', 'app/src/router/files.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '@/sub/*', '**/pages/*', '**/sub/*'], message: 'Only screens live in pages/; what two screens share goes to components/.' }] }],
+      'no-restricted-imports': ['error', { patterns: [PAGES, VANT] }],
+    },
+  },
+  {
+    files: ['app/src/pages/**', 'app/src/sub/**', 'app/src/router/files.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [VANT] }],
+    },
+  },
+  {
+    // The modules that wrap Vant itself.
+    files: ['app/src/components/vant/**', 'app/src/bridge/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [PAGES] }],
     },
   },
 );
