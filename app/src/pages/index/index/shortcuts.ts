@@ -5,7 +5,7 @@ import { showToast } from '@/api/toast';
 import { navigateTo, switchTab } from '@/router/navigate';
 import { HALL } from '@/router/paths';
 import { h5Page, openExternalPage, openFuelPage } from '@/utils/links';
-import { picture } from './pictures';
+import { picture } from '@/utils/pictures';
 
 /** One icon of a row: its picture, its label and what a tap does. */
 export interface IconEntry {

@@ -1,13 +1,13 @@
 // Draws the login screen's logo (an orange-red round mark with a white truck) as SVG and
 // renders it to public/static/imges/logo.png with the system's Chromium.
-//   node scripts/draw-logo.mjs
+//   node scripts/pictures/draw-logo.mjs
 import { chromium } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const SIZE = 240;
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'imges', 'logo.png');
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'static', 'imges', 'logo.png');
 
 // A side view of a box truck on a 100-unit grid, facing right.
 const svg = `

@@ -3,7 +3,7 @@
 # Needs rsvg-convert (librsvg2-bin) and ImageMagick's convert (imagemagick).
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
-out="$here/../../../../public/static/imges"
+out="$here/../../../public/static/imges"
 size=120
 convert_bin="${CONVERT:-/usr/bin/convert}"
 mkdir -p "$out"

@@ -1,7 +1,7 @@
 // Draws the two toast pictures (white warning and error marks for the dark toast) as PNGs
 // into public/static/icon/. Shapes are distance fields, supersampled for smooth edges; the
 // PNG is written by hand so the script needs nothing but Node.
-// Run: node app/scripts/draw-toast-icons.mjs
+// Run: node app/scripts/pictures/draw-toast-icons.mjs
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -81,7 +81,7 @@ function png(rgba) {
   ]);
 }
 
-const out = fileURLToPath(new URL('../public/static/icon/', import.meta.url));
+const out = fileURLToPath(new URL('../../public/static/icon/', import.meta.url));
 mkdirSync(out, { recursive: true });
 for (const [name, parts] of Object.entries(shapes)) {
   writeFileSync(`${out}${name}.png`, png(raster(parts)));

@@ -1,12 +1,12 @@
 // Draws the eight tab-bar pictures (four glyphs, each grey and red) as 81×81 PNGs into
 // public/static/imges/. The glyphs are our own SVG; Chromium renders them to PNG.
-// Run: node app/scripts/draw-tab-icons.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
+// Run: node app/scripts/pictures/draw-tab-icons.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { chromium } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'imges');
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'static', 'imges');
 const SIZE = 81;
 const GREY = '#999999';
 const RED = '#ff0000';

@@ -4,7 +4,7 @@
 # Needs rsvg-convert (Debian librsvg2-bin) and a CJK serif font (fonts-noto-cjk).
 set -euo pipefail
 here="$(cd "$(dirname "$0")" && pwd)"
-out="$here/../../../../../public/static/imges"
+out="$here/../../../public/static/imges"
 mkdir -p "$out"
 
 dot() { # name colour
