@@ -39,6 +39,20 @@ export default tseslint.config(
     },
   },
   {
+    // Screens are opened through the typed helpers of router/navigate.ts, never by address text.
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/router/**', 'app/src/bridge/**', 'app/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.property.name='screens'][property.name=/^(navigateTo|switchTab|reLaunch|navigateBack)$/]",
+          message: 'Open screens with navigateTo/switchTab/reLaunch/navigateBack from @/router/navigate.',
+        },
+      ],
+    },
+  },
+  {
     // Screens build on components, composables and the rest, never the other way round; Vant's
     // widgets come with their stylesheets from components/vant/.
     files: ['app/src/**/*.{ts,vue}'],
