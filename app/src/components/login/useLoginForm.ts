@@ -3,7 +3,7 @@
 // driver's certification state.
 import { reactive } from 'vue';
 import { bridge } from '@/bridge';
-import { catalogue } from '@/api';
+import { attempt } from '@/api';
 import { showToast } from '@/api/toast';
 import type { DriverRecord } from '@/api/types';
 import { useStore } from '@/store';
@@ -115,13 +115,14 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
     }
     if (!(await attemptAllowed())) return;
 
-    const reply = await catalogue.driverLogin(form.user, form.pwd);
-    if (reply === undefined) {
-      // The server refused the login: that uses up one of the day's attempts.
-      await saveAttempts(spendAttempt(parseAttempts(await loadAttempts()), now()));
+    const outcome = await attempt.driverLogin(form.user, form.pwd);
+    if (!outcome.ok) {
+      // Only a refusal by the server uses up one of the day's attempts; a time-out or a lost
+      // connection has been told to the driver and costs nothing.
+      if (outcome.kind === 'refused') await saveAttempts(spendAttempt(parseAttempts(await loadAttempts()), now()));
       return;
     }
-    const driver = reply.data;
+    const driver = outcome.value.data;
     if (driver === undefined || driver === null) return;
 
     if (driver.static === 1) {
