@@ -164,7 +164,8 @@ export const TIMEOUT_TEXT = '网络超时，请重试';
 export const UNREADABLE_TEXT = '服务器繁忙，请稍后重试';
 export const TRANSPORT_TEXT = '网络异常，请检查网络后重试';
 
-function transportKind(error: unknown): FailureKind {
+/** Why the request client failed a call (given what its `fail` rejected with). */
+export function transportKind(error: unknown): FailureKind {
   const completion = isRecord(error) && isRecord(error.data) ? error.data : undefined;
   const errMsg = typeof completion?.errMsg === 'string' ? completion.errMsg : '';
   if (errMsg.includes('timeout')) return 'timeout';

@@ -173,6 +173,14 @@ describe('the daily attempt record', () => {
     expect(storedAttempts()).toEqual({ InputTime: TODAY, InputNum: 5 });
   });
 
+  it('a second tap while the login is on its way sends nothing more', async () => {
+    fake.http.respond(() => 'hang');
+    const wrapper = await mountLogin();
+    await login(wrapper);
+    await tap(wrapper, '立即登录');
+    expect(loginRequests()).toHaveLength(1);
+  });
+
   it('a request that never gets an answer leaves the count as it was', async () => {
     fake.http.respond(() => 'hang');
     const wrapper = await mountLogin();

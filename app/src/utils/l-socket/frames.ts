@@ -7,6 +7,7 @@ import { useStore } from '@/store';
 import { straightDistance } from '@/utils/straightDistance';
 import type { PushedOrder } from '@/api/types';
 import { isRecord } from '@/utils/reading';
+import { isGrabbing } from '@/utils/grabs';
 
 export const ORDER_HALL = '/pages/take-order/take-order';
 export const ORDER_BOX = '/pages/take-order/order-box';
@@ -222,11 +223,14 @@ async function announceIfWanted(order: PushedOrder): Promise<void> {
 
 /**
  * The entry the grab result is about. The frame names no order, so take the first order this
- * driver has grabbed; only when none is marked grabbed fall back to the oldest entry.
+ * driver has grabbed, then the first whose grab is still on its way (a slow reply); only when
+ * there is neither fall back to the oldest entry.
  */
 export function grabbedIndex(list: readonly { checked?: unknown }[]): number {
   const index = list.findIndex((order) => Boolean(order.checked));
-  return index >= 0 ? index : 0;
+  if (index >= 0) return index;
+  const pending = list.findIndex((order) => isGrabbing(order));
+  return pending >= 0 ? pending : 0;
 }
 
 async function grabSucceeded(): Promise<void> {
