@@ -92,6 +92,10 @@ for (const seconds of OUTAGES) {
       await expect(line).toContainText('订单推送已断开，暂时收不到新订单');
       await expect(hall.getByRole('button', { name: '立即重连' })).toBeVisible();
       await shot(page, 'order-hall-offline');
+      // the list is sized again below the line: its end stays above the tab bar
+      const list = await hall.getByTestId('hall-list').boundingBox();
+      const tab = await page.getByRole('button', { name: '接单', exact: true }).boundingBox();
+      expect(list && tab && list.y + list.height).toBeLessThanOrEqual((tab?.y ?? 0) + 1);
       await page.waitForTimeout(seconds * 1000);
       // still trying: the line stays for as long as the platform is away
       await expect(line).toBeVisible();
