@@ -5,8 +5,20 @@
 // style, layout and paint). It also times every 1 s timer callback with the DOM update it causes,
 // and keeps the long tasks the browser reports. `__record = false` stops all of it and `__reset()`
 // forgets it, so that heap figures count the client's memory and not these notes.
+
+/**
+ * What the script leaves on the page for the benchmark to read.
+ * @typedef {{
+ *   __record: boolean,
+ *   __reset: () => void,
+ *   __ticks: { duration: number, before: number, after: number }[],
+ *   __frames: Record<string, { at: number, listed: number }>,
+ *   __painted: Record<string, number>,
+ *   __longtasks: { start: number, duration: number }[],
+ * }} BenchMarks
+ */
 (() => {
-  const w = window;
+  const w = /** @type {Window & BenchMarks} */ (/** @type {unknown} */ (window));
   w.__record = true;
   const fresh = () => {
     w.__frames = {};
@@ -26,8 +38,10 @@
   const cards = () => document.querySelectorAll('[data-test="order-card"]').length;
 
   const setIntervalBefore = window.setInterval.bind(window);
-  window.setInterval = (handler, delay, ...args) => {
+  /** @type {(handler: TimerHandler, delay?: number, ...args: unknown[]) => number} */
+  const timedInterval = (handler, delay, ...args) => {
     if (typeof handler !== 'function' || delay !== 1000) return setIntervalBefore(handler, delay, ...args);
+    /** @param {unknown[]} callArgs */
     const timed = (...callArgs) => {
       if (!w.__record) return handler(...callArgs);
       const before = cards();
@@ -41,9 +55,14 @@
     };
     return setIntervalBefore(timed, delay, ...args);
   };
+  window.setInterval = /** @type {typeof window.setInterval} */ (timedInterval);
 
   const Socket = window.WebSocket;
   window.WebSocket = class extends Socket {
+    /**
+     * @param {string | URL} url
+     * @param {string | string[]} [protocols]
+     */
     constructor(url, protocols) {
       super(url, protocols);
       // Registered before the client's own handler, so it sees the frame first.
@@ -56,6 +75,7 @@
     }
   };
 
+  /** @param {(at: number) => void} done */
   const afterNextPaint = (done) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -63,7 +83,8 @@
       channel.port2.postMessage(null);
     });
 
-  const cardsIn = (node) => (node.matches('[data-order-id]') ? [node] : [...node.querySelectorAll('[data-order-id]')]);
+  /** @param {HTMLElement} node @returns {HTMLElement[]} */
+  const cardsIn = (node) => (node.matches('[data-order-id]') ? [node] : [.../** @type {NodeListOf<HTMLElement>} */ (node.querySelectorAll('[data-order-id]'))]);
 
   const watch = () => {
     new MutationObserver((records) => {

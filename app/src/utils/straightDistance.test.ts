@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBridge, promiseState, type FakeBridge } from '@/bridge/fake';
-import { outcome } from '@/api/testSupport';
-import { RECENT_POSITION_MS, straightDistance } from './straightDistance';
+import { outcome } from '@/api/testing';
+import { straightDistance } from './straightDistance';
+import { RECENT_POSITION_MS } from './l-socket/health';
 
 let fake: FakeBridge;
 
@@ -80,3 +81,4 @@ describe('the position it measures from', () => {
     expect(await straightDistance(0, 1)).toBe(0);
   });
 });
+
