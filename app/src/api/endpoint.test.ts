@@ -103,4 +103,28 @@ describe('running a row', () => {
     fake.http.replyJson('/api/test/row', { code: 0, msg: '不行' });
     expect(await runEndpoint(row, driverFixture, 'e')).toEqual({ ok: false, kind: 'refused' });
   });
+
+  describe('fields that need a module loaded first', () => {
+    const signed = (load: () => Promise<string>) =>
+      endpoint()({
+        path: '/api/test/signed',
+        method: 'POST',
+        success: 200,
+        failure: { text: 'msg', picture: 'warn' },
+        fields: async () => ({ sign: await load() }),
+      });
+
+    it('sends them once they are ready', async () => {
+      fake.http.replyJson('/api/test/signed', { code: 200 });
+      expect(await runEndpoint(signed(async () => 'abc'), driverFixture)).toEqual({ ok: true, value: { code: 200 } });
+      expect(fake.http.requests[0]?.data).toEqual({ sign: 'abc' });
+    });
+
+    it('ends the call with the plain no-connection words when the module cannot be loaded', async () => {
+      const row = signed(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+      expect(await runEndpoint(row, driverFixture)).toEqual({ ok: false, kind: 'transport' });
+      expect(fake.http.requests).toEqual([]);
+      expect(fake.feedback.toasts).toEqual([{ title: '网络异常，请检查网络后重试', image: toastPicture('warn') }]);
+    });
+  });
 });

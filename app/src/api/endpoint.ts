@@ -40,8 +40,11 @@ export interface EndpointRow<I extends unknown[] = [], R = Envelope> {
   path: string;
   /** "upload" lets the driver pick one picture and sends it as the form field "file". */
   method: 'GET' | 'POST' | 'upload';
-  /** Request fields, in the order in which they are sent; none when absent. */
-  fields?: (user: DriverRecord | null, ...inputs: I) => Fields;
+  /**
+   * Request fields, in the order in which they are sent; none when absent. A row whose fields
+   * need a module loaded on first use (a signature's digest) gives them as a promise.
+   */
+  fields?: (user: DriverRecord | null, ...inputs: I) => Fields | Promise<Fields>;
   /** Text of the masked loading indicator; none when absent. */
   title?: string;
   success: SuccessTest;
@@ -195,7 +198,15 @@ export function failureNotice(kind: FailureKind): string | null {
  * free again; rows that fail silently (acknowledgements, background reads) stay silent.
  */
 export async function runEndpoint<I extends unknown[], R>(row: EndpointRow<I, R>, user: DriverSource, ...inputs: I): Promise<CallOutcome<R>> {
-  const data = row.fields ? row.fields(user() ?? null, ...inputs) : {};
+  let data = row.fields ? row.fields(user() ?? null, ...inputs) : {};
+  if (data instanceof Promise) {
+    try {
+      data = await data;
+    } catch (failure) {
+      // What the fields needed could not be loaded (no connection for its file).
+      return failed(row, transportKind(failure));
+    }
+  }
   // The request client drops failed calls unless its hook fails them: fail them here, so the
   // call ends either way and the caller learns why.
   const error: ErrorHook = (_record, failCall) => failCall();

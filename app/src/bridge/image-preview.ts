@@ -2,7 +2,7 @@
 // that the first screen does not download it.
 import 'vant/es/style/base.css';
 import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
+import '@/styles/vant-icon.css';
 import 'vant/es/image/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/overlay/index.css';

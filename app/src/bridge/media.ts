@@ -1,7 +1,6 @@
 // Pictures, sounds, position and the phone's other devices: the camera or album, full-screen
 // preview, sound players, the current position, dialling, map navigation, keeping the screen
 // on and the screen's measures.
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import './vant-css';
@@ -65,6 +64,8 @@ async function pickOnPhone(sourceType: ImageSource[]): Promise<ChosenImage> {
     source = index === 0 ? 'camera' : 'album';
   }
   try {
+    // The camera plugin is loaded at the first picture, not with the first screen.
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     const picked =
       source === 'camera'
         ? await Camera.takePhoto({ quality: 80 })

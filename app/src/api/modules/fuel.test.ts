@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeBridge } from '@/bridge/fake';
 import { config } from '@/config';
 import { useStore } from '@/store';
@@ -13,6 +13,12 @@ const url = `${config.fuelPartnerServiceUrl}/services/v3/begin/getSecretCode`;
 const path = new URL(url).pathname;
 
 let fake: FakeBridge;
+
+// The signature's digest module is loaded with the first signature; loaded once here, each
+// call below settles as soon as its reply is in.
+beforeAll(async () => {
+  await partnerSign({ secret: '', appKey: '', phone: '', platformId: '', timestamp: 0 });
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -83,8 +89,8 @@ describe('partnerSign', () => {
   it.each([
     ['ASCII parts', { secret: 'abc', appKey: 'k_1', phone: '13900000000', platformId: '12345678', timestamp: 1 }, 'abcapp_keyk_1phone13900000000platformId12345678timestamp1abc'],
     ['a secret outside ASCII (UTF-8)', { secret: '岚骐', appKey: 'k', phone: '', platformId: '1', timestamp: 2 }, '岚骐app_keykphoneplatformId1timestamp2岚骐'],
-  ])('matches an independent MD5 for %s, in lower-case hex', (_label, parts, signed) => {
-    const sign = partnerSign(parts);
+  ])('matches an independent MD5 for %s, in lower-case hex', async (_label, parts, signed) => {
+    const sign = await partnerSign(parts);
     expect(sign).toBe(md5hex(signed));
     expect(sign).toMatch(/^[0-9a-f]{32}$/);
   });

@@ -3,7 +3,7 @@
 import 'vant/es/style/base.css';
 import 'vant/es/action-bar/index.css';
 import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
+import '@/styles/vant-icon.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/button/index.css';
 import 'vant/es/action-bar-button/index.css';

@@ -2,7 +2,7 @@
 // (imported as CSS: see README). Screens and widgets take Popup from here, never from 'vant'.
 import 'vant/es/style/base.css';
 import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
+import '@/styles/vant-icon.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 

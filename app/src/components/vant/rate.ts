@@ -2,7 +2,7 @@
 // (imported as CSS: see README). Screens and widgets take Rate from here, never from 'vant'.
 import 'vant/es/style/base.css';
 import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
+import '@/styles/vant-icon.css';
 import 'vant/es/rate/index.css';
 
 export { Rate } from 'vant';

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
 import { BASE, driverFixture, freshClient } from '@/api/testing';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { config } from '@/config';
+import { partnerSign } from '@/api/modules/fuel';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import Home from './index.vue';
 
@@ -185,6 +186,11 @@ describe('shortcuts and services', () => {
 
 describe('discounted fuel', () => {
   const FUEL = '/services/v3/begin/getSecretCode';
+  // The signature's digest module loads with the first signature; loaded once here, a tap's
+  // request goes out as soon as the tap has been handled.
+  beforeAll(async () => {
+    await partnerSign({ secret: '', appKey: '', phone: '', platformId: '', timestamp: 0 });
+  });
 
   it('asks the partner for a signed code, then opens its page with the code', async () => {
     fake.http.replyJson(FUEL, { code: 200, message: 'ok', result: 'AUTH+42/x' });
