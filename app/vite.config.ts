@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import type { Plugin as PostcssPlugin } from 'postcss';
@@ -15,6 +15,22 @@ const rpx: PostcssPlugin = {
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
+const kitFolder = here('./src/components/lview-ui/');
+
+/**
+ * The widget kit's script modules do nothing on import but define widgets, so a screen that
+ * imports a few widgets from the kit's index carries those and not the whole kit: the login
+ * screen's chunk holds only what it draws. Style modules keep their side effects.
+ */
+const kitWithoutSideEffects: Plugin = {
+  name: 'lanqi-kit-without-side-effects',
+  enforce: 'post',
+  transform(code, id) {
+    if (!id.startsWith(kitFolder) || id.includes('?') || !/\.(ts|vue)$/.test(id)) return null;
+    return { code, map: null, moduleSideEffects: false };
+  },
+};
+
 // `--mode fixtures` builds the browser-test fixtures (fixtures/nav: the real navigator and page
 // host with small test screens) into dist-fixtures/, which the browser tests serve at /fixtures/.
 export default defineConfig(({ mode }) => {
@@ -23,7 +39,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     root: fixtures ? here('./fixtures/nav') : undefined,
     publicDir: here('./public'),
-    plugins: [vue()],
+    plugins: [vue(), kitWithoutSideEffects],
     resolve: {
       alias: [
         { find: '@', replacement: here('./src') },

@@ -2,7 +2,7 @@
 // with Vant. Toasts and the loading indicator are separate toast instances, so hiding the
 // loading never takes a toast with it; there is one loading indicator and one toast at a time.
 import { createApp, h, ref } from 'vue';
-import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant';
+import { allowMultipleToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant';
 import type { ToastWrapperInstance } from 'vant';
 import './vant-css';
 import type { FeedbackBridge, ModalOptions, ModalResult, ToastOptions, WaitingIndicator } from './types';
@@ -11,6 +11,9 @@ import type { FeedbackBridge, ModalOptions, ModalResult, ToastOptions, WaitingIn
 allowMultipleToast(true);
 
 const TOAST_MS = 1500;
+
+/** The dialog and action sheet, loaded at the first one shown. */
+const dialogs = (): Promise<typeof import('./dialogs')> => import('./dialogs');
 
 let toastShown: ToastWrapperInstance | null = null;
 let loadingShown: { instance: ToastWrapperInstance; mask: boolean } | null = null;
@@ -49,6 +52,7 @@ async function modal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: 'var(--van-primary-color)',
   };
   try {
+    const { showConfirmDialog, showDialog } = await dialogs();
     await (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions));
     return { confirm: true, cancel: false };
   } catch (reason) {
@@ -58,7 +62,15 @@ async function modal(options: ModalOptions): Promise<ModalResult> {
   }
 }
 
-function actionSheet(options: { itemList: string[] }): Promise<number | null> {
+async function actionSheet(options: { itemList: string[] }): Promise<number | null> {
+  let ActionSheet: Awaited<ReturnType<typeof dialogs>>['ActionSheet'];
+  try {
+    ({ ActionSheet } = await dialogs());
+  } catch (error) {
+    // Not loadable (no connection for its file): as if the driver had closed it.
+    console.warn('action sheet not loaded', error);
+    return null;
+  }
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);

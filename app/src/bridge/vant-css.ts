@@ -1,5 +1,5 @@
-// The stylesheets of the Vant widgets the bridge draws from the start (toast, dialog, action
-// sheet; the image preview brings its own, see image-preview.ts), each with the sheets it builds on, exactly as Vant's per-widget style modules list
+// The stylesheets of the Vant widgets the bridge draws from the start (the toasts; the dialog,
+// action sheet and image preview bring their own, see dialogs.ts and image-preview.ts), each with the sheets it builds on, exactly as Vant's per-widget style modules list
 // them. They are imported as CSS rather than through `vant/es/<name>/style/index`: those style
 // modules are plain JS in node_modules that import CSS, which the unit-test runner hands to
 // Node, and Node cannot load CSS. Importing the sheets from our own module lets the build and
@@ -11,8 +11,3 @@ import 'vant/es/loading/index.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/toast/index.css';
-import 'vant/es/button/index.css';
-import 'vant/es/action-bar/index.css';
-import 'vant/es/action-bar-button/index.css';
-import 'vant/es/dialog/index.css';
-import 'vant/es/action-sheet/index.css';
