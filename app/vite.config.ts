@@ -33,13 +33,59 @@ const kitWithoutSideEffects: Plugin = {
 
 // `--mode fixtures` builds the browser-test fixtures (fixtures/nav: the real navigator and page
 // host with small test screens) into dist-fixtures/, which the browser tests serve at /fixtures/.
+/** The screen the client shows first at every start: the login screen. */
+const FIRST_SCREEN = here('./src/pages/login/login.vue');
+
+/**
+ * Lets the browser fetch the first screen's files, and the logo it shows, together with the
+ * entry script instead of one after another: without this the login chunk, the widgets it
+ * imports and their style sheets are only asked for once the entry script has run.
+ */
+const preloadFirstScreen: Plugin = {
+  name: 'lanqi-preload-first-screen',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, context) {
+      const bundle = context.bundle;
+      if (!bundle) return [];
+      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+      const first = chunks.find((chunk) => chunk.facadeModuleId === FIRST_SCREEN);
+      if (!first) return [];
+      const scripts = new Set<string>();
+      const sheets = new Set<string>();
+      const visit = (fileName: string): void => {
+        if (scripts.has(fileName)) return;
+        scripts.add(fileName);
+        const chunk = chunks.find((c) => c.fileName === fileName);
+        if (!chunk) return;
+        for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
+        for (const imported of chunk.imports) visit(imported);
+      };
+      visit(first.fileName);
+      // The entry's own files are in the page already.
+      const entry = chunks.find((chunk) => chunk.isEntry);
+      if (entry) {
+        scripts.delete(entry.fileName);
+        for (const css of entry.viteMetadata?.importedCss ?? []) sheets.delete(css);
+      }
+      const href = (file: string): string => `./${file}`;
+      return [
+        ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: href(file) }, injectTo: 'head' as const })),
+        ...[...sheets].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: href(file) }, injectTo: 'head' as const })),
+        { tag: 'link', attrs: { rel: 'preload', as: 'image', href: './static/imges/logo.svg' }, injectTo: 'head' as const },
+      ];
+    },
+  },
+};
+
 export default defineConfig(({ mode }) => {
   const fixtures = mode === 'fixtures';
   return {
     base: './',
     root: fixtures ? here('./fixtures/nav') : undefined,
     publicDir: here('./public'),
-    plugins: [vue(), kitWithoutSideEffects],
+    plugins: [vue(), kitWithoutSideEffects, ...(fixtures ? [] : [preloadFirstScreen])],
     resolve: {
       alias: [
         { find: '@', replacement: here('./src') },

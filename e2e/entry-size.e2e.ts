@@ -1,18 +1,25 @@
 // The download before the first screen stays small: every script and style sheet the browser
-// fetches until the login screen shows, measured gzip-compressed.
+// fetches until the login screen shows, measured gzip-compressed, and no icon font among them.
+// The budget is 1.1 times a minimal Vue + Pinia + Vant login form on the same build (75.4 KB,
+// measured by `npm run bench`).
 import { gzipSync } from 'node:zlib';
 import { test, expect } from './support/test';
 import { title } from './support/driver';
 
-const BUDGET_BYTES = 150 * 1024;
+const BUDGET_BYTES = 83 * 1024;
 
-test('the entry route loads less than 150 KB of gzip-compressed JS and CSS', async ({ page }) => {
+test('the entry route loads at most 83 KB of gzip-compressed JS and CSS, without a font', async ({ page }) => {
   const sizes = new Map<string, number>();
+  const sheets: string[] = [];
+  const fonts: string[] = [];
   page.on('response', async (response) => {
     const url = response.url();
+    if (/\.(woff2?|ttf|otf)(\?|$)/.test(url)) fonts.push(url);
     if (!/\.(js|css)(\?|$)/.test(url)) return;
     const body = await response.body().catch(() => null);
-    if (body) sizes.set(url, gzipSync(body, { level: 9 }).length);
+    if (!body) return;
+    sizes.set(url, gzipSync(body, { level: 9 }).length);
+    if (/\.css(\?|$)/.test(url)) sheets.push(body.toString('utf8'));
   });
   await page.goto('/');
   await expect(title(page, '司机登录')).toBeVisible();
@@ -21,5 +28,7 @@ test('the entry route loads less than 150 KB of gzip-compressed JS and CSS', asy
   const js = [...sizes].filter(([u]) => /\.js/.test(u)).reduce((s, [, n]) => s + n, 0);
   console.log(`entry download: ${(total / 1024).toFixed(1)} KB gzip (JS ${(js / 1024).toFixed(1)} KB, CSS ${((total - js) / 1024).toFixed(1)} KB) in ${sizes.size} files`);
   expect(sizes.size).toBeGreaterThan(0);
-  expect(total).toBeLessThan(BUDGET_BYTES);
+  expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
+  expect(fonts).toEqual([]);
+  expect(sheets.filter((css) => css.includes('@font-face'))).toEqual([]);
 });

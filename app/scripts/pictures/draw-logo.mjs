@@ -1,8 +1,9 @@
-// Draws the login screen's logo (an orange-red round mark with a white truck) as SVG and
+// Draws the login screen's logo (an orange-red round mark with a white truck) as SVG, writes it
+// to public/static/imges/logo.svg (the login screen and the page icon use it: under 1 KB) and
 // renders it to public/static/imges/logo.png with the system's Chromium.
 //   node scripts/pictures/draw-logo.mjs
 import { chromium } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -33,6 +34,12 @@ const svg = `
     <line x1="24" y1="47" x2="44" y2="47"/>
   </g>
 </svg>`;
+
+mkdirSync(dirname(out), { recursive: true });
+const svgOut = out.replace(/\.png$/, '.svg');
+// The file keeps the drawing without the fixed pixel size, so it scales to wherever it is shown.
+writeFileSync(svgOut, `${svg.trim().replace(/ width="\d+" height="\d+"/, '').replace(/\n\s*/g, '')}\n`);
+console.log(`wrote ${svgOut}`);
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
