@@ -136,6 +136,31 @@ describe('on load', () => {
     const w = await openHall();
     expect(requestsTo('/api/index/score')).toHaveLength(1);
     expect(find(w, 'score-header').exists()).toBe(false);
+    // Its place is held meanwhile, empty, so the shortcuts and the list do not move when it comes.
+    expect(find(w, 'score-waiting').exists()).toBe(true);
+    expect(find(w, 'score-waiting').text()).toBe('');
+  });
+
+  it('puts the figures where the place was held, and gives the place up when the score fails', async () => {
+    fake = freshClient();
+    fake.http.respond((req) => (req.url.includes('/api/index/score') ? 'hang' : undefined));
+    fake.http.replyJson('/api/index/getAddService', SERVICES);
+    const w = await openHall();
+    const [call] = requestsTo('/api/index/score');
+    fake.http.complete(call, { statusCode: 200, data: SCORE });
+    await flushPromises();
+    expect(find(w, 'score-waiting').exists()).toBe(false);
+    expect(find(w, 'score-header').exists()).toBe(true);
+
+    wrapper?.unmount();
+    fake = freshClient();
+    fake.http.respond((req) => (req.url.includes('/api/index/score') ? 'hang' : undefined));
+    fake.http.replyJson('/api/index/getAddService', SERVICES);
+    const failing = await openHall();
+    fake.http.complete(requestsTo('/api/index/score')[0], { statusCode: 0, errMsg: 'request:fail' });
+    await flushPromises();
+    expect(find(failing, 'score-waiting').exists()).toBe(false);
+    expect(find(failing, 'score-header').exists()).toBe(false);
   });
 });
 
