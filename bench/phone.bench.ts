@@ -168,6 +168,10 @@ async function lighthouseRuns(client: string, floor: string): Promise<void> {
     const spans: { cls: number; tbt: number; launch: number }[] = [];
     for (let i = 0; i < LH_RUNS; i += 1) {
       const page = await browser.newPage();
+      // A driver's phone gives the client its position; without it the hall says so in a line
+      // of its own, which a driver with a working phone never sees.
+      await browser.defaultBrowserContext().overridePermissions(client, ['geolocation']);
+      await page.setGeolocation(CENTRE);
       const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } }, flags: { disableStorageReset: true } } as never);
       await flow.navigate(client);
       await page.locator('::-p-text(主页)').wait();
