@@ -15,4 +15,7 @@ export const screenLoaders: Partial<Record<string, ScreenLoader>> = {
   '/pages/take-order/order-achieve': () => import('@/pages/take-order/order-achieve.vue'),
   '/pages/take-order/order-evaluate': () => import('@/pages/take-order/order-evaluate.vue'),
   '/pages/take-order/take-order': () => import('@/pages/take-order/take-order.vue'),
+  '/pages/take-order/order-box': () => import('@/pages/take-order/order-box.vue'),
+  '/pages/take-order/invite': () => import('@/pages/take-order/invite.vue'),
+  '/pages/take-order/driver-overall': () => import('@/pages/take-order/driver-overall.vue'),
 };

@@ -1,3 +1,4 @@
 export { default as OrderCard } from './OrderCard.vue';
 export * from './types';
 export { orderTitle, orderTime, lastStopAddress, hasServices } from './utils';
+export { default as CardGlyph } from './CardGlyph.vue';

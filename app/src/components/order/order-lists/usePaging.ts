@@ -1,0 +1,94 @@
+// Page-by-page loading of a list of server records for the pull-to-refresh list: a counter
+// naming the next page, a refresh that starts again from page 1 and replaces the list, and
+// the list widget's `status` and `more` that follow each load. A list may keep only some of a
+// page's records (the box keeps the driver's vehicle type); the counter advances all the same.
+import { ref, type Ref } from 'vue';
+import type { LScrollMore, LScrollStart } from '@/components/lview-ui';
+import { recordsOf } from './records';
+
+export interface PagingOptions<T> {
+  /** Asks the server for one page; nothing for a call without reply. */
+  fetch: (page: number) => Promise<{ data?: unknown } | undefined>;
+  /** Whether a record of a page is listed; every record is by default. */
+  keep?: (record: T) => boolean;
+  /**
+   * After page 1, while nothing is listed yet but the last page held records, ask for up to this
+   * many further pages: a first page that holds only records the list leaves out would otherwise
+   * leave a blank screen with nothing to scroll. None by default.
+   */
+  fillWhileEmpty?: number;
+}
+
+export interface Paging<T> {
+  list: Ref<T[]>;
+  /** The next page to ask for. */
+  page: Ref<number>;
+  /** A refresh or load is running (shared with the list widget). */
+  status: Ref<boolean>;
+  more: Ref<LScrollMore>;
+  /** Empties the list and loads page 1 (creation, a change of tab). */
+  restart: () => Promise<void>;
+  /** Page 1 again, replacing the list once it arrives (pull-down, a change the server announced). */
+  refresh: () => Promise<void>;
+  /** The list widget's `start`: "update" refreshes, anything else loads the next page. */
+  onStart: (what: LScrollStart | string) => Promise<void>;
+}
+
+export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
+  const list = ref<T[]>([]) as Ref<T[]>;
+  const page = ref(1);
+  const status = ref(false);
+  const more = ref<LScrollMore>('loadmore');
+  // A reply that arrives after a restart or refresh belongs to a list that is gone.
+  let round = 0;
+  // Records in the last page that arrived (before `keep`).
+  let lastRows = 0;
+
+  async function load(pageNo: number, replace: boolean): Promise<void> {
+    const asked = round;
+    const reply = await options.fetch(pageNo);
+    if (asked !== round) return;
+    lastRows = 0;
+    if (reply === undefined) {
+      // The endpoint has shown its toast; the list stays and the same page is asked again.
+      more.value = 'nomore';
+    } else {
+      const rows = recordsOf<T>(reply.data);
+      lastRows = rows.length;
+      const kept = options.keep ? rows.filter(options.keep) : rows;
+      list.value = replace ? kept : [...list.value, ...kept];
+      page.value = pageNo + 1;
+      more.value = 'loadmore';
+    }
+    status.value = false;
+  }
+
+  async function fill(): Promise<void> {
+    const asked = round;
+    for (let extra = options.fillWhileEmpty ?? 0; extra > 0; extra -= 1) {
+      if (asked !== round || list.value.length > 0 || lastRows === 0) return;
+      await load(page.value, false);
+    }
+  }
+
+  async function restart(): Promise<void> {
+    round += 1;
+    page.value = 1;
+    list.value = [];
+    await load(1, false);
+    await fill();
+  }
+
+  async function refresh(): Promise<void> {
+    round += 1;
+    page.value = 1;
+    await load(1, true);
+    await fill();
+  }
+
+  function onStart(what: LScrollStart | string): Promise<void> {
+    return what === 'update' ? refresh() : load(page.value, false);
+  }
+
+  return { list, page, status, more, restart, refresh, onStart };
+}
