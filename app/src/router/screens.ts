@@ -18,4 +18,6 @@ export const screenLoaders: Partial<Record<string, ScreenLoader>> = {
   '/pages/take-order/order-box': () => import('@/pages/take-order/order-box.vue'),
   '/pages/take-order/invite': () => import('@/pages/take-order/invite.vue'),
   '/pages/take-order/driver-overall': () => import('@/pages/take-order/driver-overall.vue'),
+  '/sub/paidan/pages/paidan/paidan': () => import('@/sub/paidan/pages/paidan/paidan.vue'),
+  '/sub/paidan/pages/detail/detail': () => import('@/sub/paidan/pages/detail/detail.vue'),
 };
