@@ -20,4 +20,7 @@ export const screenLoaders: Partial<Record<string, ScreenLoader>> = {
   '/pages/take-order/driver-overall': () => import('@/pages/take-order/driver-overall.vue'),
   '/sub/paidan/pages/paidan/paidan': () => import('@/sub/paidan/pages/paidan/paidan.vue'),
   '/sub/paidan/pages/detail/detail': () => import('@/sub/paidan/pages/detail/detail.vue'),
+  '/pages/message/message': () => import('@/pages/message/message.vue'),
+  '/pages/message/message-list': () => import('@/pages/message/message-list.vue'),
+  '/pages/message/message-detail': () => import('@/pages/message/message-detail.vue'),
 };
