@@ -23,4 +23,5 @@ export const screenLoaders: Partial<Record<string, ScreenLoader>> = {
   '/pages/message/message': () => import('@/pages/message/message.vue'),
   '/pages/message/message-list': () => import('@/pages/message/message-list.vue'),
   '/pages/message/message-detail': () => import('@/pages/message/message-detail.vue'),
+  '/pages/index/index-examine': () => import('@/pages/index/index-examine.vue'),
 };
