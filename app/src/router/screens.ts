@@ -24,4 +24,6 @@ export const screenLoaders: Partial<Record<string, ScreenLoader>> = {
   '/pages/message/message-list': () => import('@/pages/message/message-list.vue'),
   '/pages/message/message-detail': () => import('@/pages/message/message-detail.vue'),
   '/pages/index/index-examine': () => import('@/pages/index/index-examine.vue'),
+  '/pages/index/index-bid': () => import('@/pages/index/index-bid.vue'),
+  '/pages/index/index-bid-detail': () => import('@/pages/index/index-bid-detail.vue'),
 };
