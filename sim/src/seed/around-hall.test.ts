@@ -2,7 +2,7 @@
 // what a fresh simulator holds for the drivers 13800000031 to 35.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { loginAs, startSim } from '../testkit.js';
+import { buildServer, loginAs } from '../testing.js';
 
 interface Listed {
   id: number;
@@ -18,7 +18,7 @@ describe('seeded data around the hall', () => {
   afterEach(() => app.close());
 
   it('keeps a box over several pages with several vehicle types, one page holding none for the 小面包车', async () => {
-    app = await startSim();
+    app = await buildServer();
     const driver = await loginAs(app, 31);
     const pages: Listed[][] = [];
     for (let page = 1; page <= 4; page += 1) {
@@ -33,7 +33,7 @@ describe('seeded data around the hall', () => {
   });
 
   it('lets one driver take a box order; the next is told it is gone; driver 31 may add reserved orders only', async () => {
-    app = await startSim();
+    app = await buildServer();
     const first = await loginAs(app, 31);
     const second = await loginAs(app, 32);
     expect((await first.get('/api/index/decideDriverWork', { did: 31 })).body.code).toBe(202);
@@ -47,7 +47,7 @@ describe('seeded data around the hall', () => {
   });
 
   it('dispatches to driver 33 more accepted enterprise orders than one page, and some in every status', async () => {
-    app = await startSim();
+    app = await buildServer();
     const driver = await loginAs(app, 33);
     const list = (status: number, page: number) =>
       driver.get('/api/enterprise/get_order2', { d_id: 33, u_id: '', limit: 10, order_number: '', status, page, new_order_status: 0 });
@@ -62,7 +62,7 @@ describe('seeded data around the hall', () => {
   });
 
   it('publishes an article with formatting, pictures and hostile markup, without a publisher picture', async () => {
-    app = await startSim();
+    app = await buildServer();
     const reply = await app.inject({ method: 'GET', url: '/api/index/getArticle?type=2' });
     const article = (JSON.parse(reply.body) as { title: string; image: string; content: string }[]).find((a) => a.title === '货物绑扎图解')!;
     expect(article.image).toBe('');
@@ -72,14 +72,14 @@ describe('seeded data around the hall', () => {
   });
 
   it('has a question bank where 40 of the single-choice questions give 80 and 41 give 82', async () => {
-    app = await startSim();
+    app = await buildServer();
     const data = JSON.parse((await app.inject({ method: 'GET', url: '/api/car/subject' })).body).data as { single: unknown[]; double: unknown[] };
     expect(data.single.length).toBeGreaterThanOrEqual(41);
     expect(data.double.length).toBeGreaterThan(0);
   });
 
   it('carries the recorded assessment score in the next login record', async () => {
-    app = await startSim();
+    app = await buildServer();
     const before = await loginAs(app, 34);
     expect(before.record.group).toBe('');
     expect((await before.post('/api/car/getNumber', { d_id: 34 })).body.code).toBe(201);
