@@ -12,11 +12,11 @@ export interface PagingOptions<T> {
   /** Whether a record of a page is listed; every record is by default. */
   keep?: (record: T) => boolean;
   /**
-   * After page 1, while nothing is listed yet but the last page held records, ask for up to this
-   * many further pages: a first page that holds only records the list leaves out would otherwise
-   * leave a blank screen with nothing to scroll. None by default.
+   * When a page held records but the list kept none of them, ask for the next page at once, up to
+   * this many times in a row: otherwise such a page leaves the driver at the end of the list with
+   * nothing new (or a blank screen, for page 1) and nothing to scroll. None by default.
    */
-  fillWhileEmpty?: number;
+  skipUnkeptPages?: number;
 }
 
 export interface Paging<T> {
@@ -41,21 +41,24 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const more = ref<LScrollMore>('loadmore');
   // A reply that arrives after a restart or refresh belongs to a list that is gone.
   let round = 0;
-  // Records in the last page that arrived (before `keep`).
+  // Records in the last page that arrived, and how many of them the list kept.
   let lastRows = 0;
+  let lastKept = 0;
 
   async function load(pageNo: number, replace: boolean): Promise<void> {
     const asked = round;
     const reply = await options.fetch(pageNo);
     if (asked !== round) return;
     lastRows = 0;
+    lastKept = 0;
     if (reply === undefined) {
       // The endpoint has shown its toast; the list stays and the same page is asked again.
       more.value = 'nomore';
     } else {
       const rows = recordsOf<T>(reply.data);
-      lastRows = rows.length;
       const kept = options.keep ? rows.filter(options.keep) : rows;
+      lastRows = rows.length;
+      lastKept = kept.length;
       list.value = replace ? kept : [...list.value, ...kept];
       page.value = pageNo + 1;
       more.value = 'loadmore';
@@ -65,8 +68,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
 
   async function fill(): Promise<void> {
     const asked = round;
-    for (let extra = options.fillWhileEmpty ?? 0; extra > 0; extra -= 1) {
-      if (asked !== round || list.value.length > 0 || lastRows === 0) return;
+    for (let extra = options.skipUnkeptPages ?? 0; extra > 0; extra -= 1) {
+      if (asked !== round || lastKept > 0 || lastRows === 0) return;
       await load(page.value, false);
     }
   }
@@ -86,8 +89,13 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     await fill();
   }
 
+  async function loadNext(): Promise<void> {
+    await load(page.value, false);
+    await fill();
+  }
+
   function onStart(what: LScrollStart | string): Promise<void> {
-    return what === 'update' ? refresh() : load(page.value, false);
+    return what === 'update' ? refresh() : loadNext();
   }
 
   return { list, page, status, more, restart, refresh, onStart };

@@ -10,7 +10,7 @@ function order(id: number, carType: unknown, type = 2): OrderRecord {
 }
 
 /** A box whose server answers each page from the table (undefined: no reply). */
-function box(pages: Record<number, unknown>, fillWhileEmpty?: number) {
+function box(pages: Record<number, unknown>, skipUnkeptPages?: number) {
   const asked: number[] = [];
   const paging = usePaging<OrderRecord>({
     fetch: async (page) => {
@@ -19,7 +19,7 @@ function box(pages: Record<number, unknown>, fillWhileEmpty?: number) {
       return data === undefined ? undefined : { data };
     },
     keep: forDriverVehicle(VAN),
-    fillWhileEmpty,
+    skipUnkeptPages,
   });
   return { paging, asked };
 }
@@ -103,6 +103,17 @@ describe('box paging', () => {
     await paging.restart();
     expect(paging.list.value).toEqual([]);
     expect(asked).toEqual([1]);
+  });
+
+  it('at the end of the list passes over a page for other vehicle types to the next', async () => {
+    const { paging, asked } = box({ 1: [order(9, 1)], 2: [order(8, 3), order(7, 2)], 3: [order(6, 1)], 4: [] }, 5);
+    await paging.restart();
+    await paging.onStart('more');
+    expect(paging.list.value.map((o) => o.id)).toEqual([9, 6]);
+    expect(asked).toEqual([1, 2, 3]);
+    await paging.onStart('more');
+    expect(asked).toEqual([1, 2, 3, 4]);
+    expect(paging.page.value).toBe(5);
   });
 
   it('goes on past first pages that hold only other vehicle types, up to its bound', async () => {
