@@ -48,6 +48,7 @@ test('each channel opens its own list, and an article shows formatted text and p
   await expect(detail.getByRole('heading', { name: '货物绑扎图解' })).toBeVisible();
   await expect(detail.getByText('岚骐快跑')).toBeVisible();
   expect(clicks).toHaveLength(1);
+  await shot(page, 'message-detail');
 
   const body = detail.getByTestId('article-body');
   await expect(body.locator('strong')).toHaveText('两道');
@@ -73,7 +74,6 @@ test('each channel opens its own list, and an article shows formatted text and p
   expect(await page.evaluate(() => (window as unknown as { __articleScriptRan?: unknown }).__articleScriptRan)).toBeUndefined();
   await body.getByText('前后两端各绑一道').click();
   expect(await page.evaluate(() => (window as unknown as { __articleScriptRan?: unknown }).__articleScriptRan)).toBeUndefined();
-  await shot(page, 'message-detail');
 });
 
 test('an article with a publisher picture shows it in the circle', async ({ page }) => {
