@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
 import { driverFixture, freshClient } from '@/api/testSupport';
@@ -30,6 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
+  vi.useRealTimers();
 });
 
 async function open(orders: unknown): Promise<VueWrapper> {
@@ -116,6 +117,24 @@ describe('the treasure box', () => {
     expect(toasts()).toEqual(['手慢了，订单已被抢走']);
     expect(cards(w)).toHaveLength(0);
     expect(sent(TAKE)).toHaveLength(0);
+  });
+
+  it.each([
+    ['the phone has no position', null, boxOrder(5, 2)],
+    ['the order has no loading point', { latitude: 30.657, longitude: 104.066 }, boxOrder(5, 2, 1, { lat: undefined, lng: '' })],
+  ])('when %s the take gives up after a while with a warning, sends nothing and keeps the card', async (_name, position, order) => {
+    fake.media.setPosition(position);
+    fake.http.replyJson(WORK, { code: 200, msg: '' });
+    const w = await open([order]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await take(w, 0);
+    expect(sent(GRAB)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await flushPromises();
+    expect(toasts()).toEqual(['无法获取您的位置，请检查定位后重试']);
+    expect(sent(GRAB)).toHaveLength(0);
+    expect(cards(w)).toHaveLength(1);
+    expect(cards(w)[0].find('button').attributes('disabled')).toBeUndefined();
   });
 
   it('a second tap while the first is still running sends nothing more', async () => {
