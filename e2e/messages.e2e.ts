@@ -41,10 +41,14 @@ test('each channel opens its own list, and an article shows formatted text and p
   }
   expect(kinds).toEqual(['1', '2', '3', '4']);
 
-  await tab.getByRole('button', { name: '司机学堂' }).click();
+  // Quick double taps open one list and one article, and count one view.
+  await tab.getByRole('button', { name: '司机学堂' }).dblclick();
   const list = page.locator(LIST);
-  await list.getByRole('button', { name: /货物绑扎图解/ }).click();
+  await expect(list.getByText('查看详情').first()).toBeVisible();
+  await expect(list).toHaveCount(1);
+  await list.getByRole('button', { name: /货物绑扎图解/ }).dblclick();
   const detail = page.locator(DETAIL);
+  await expect(detail).toHaveCount(1);
   await expect(detail.getByRole('heading', { name: '货物绑扎图解' })).toBeVisible();
   await expect(detail.getByText('岚骐快跑')).toBeVisible();
   expect(clicks).toHaveLength(1);
