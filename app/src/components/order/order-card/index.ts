@@ -1,4 +1,3 @@
 export { default as OrderCard } from './OrderCard.vue';
 export * from './types';
 export { orderTitle, orderTime, lastStopAddress, hasServices } from './utils';
-export { default as CardGlyph } from './CardGlyph.vue';
