@@ -11,13 +11,13 @@ export const INTERVAL_TIME = 2000;
 let current: Channel | null = null;
 let offQuit: (() => void) | null = null;
 
-/** The login message: `id` then `type`, in that order. */
-export function loginMessage(driverId: string | number): string {
+/** The login message: `id` (the driver id as stored, text) then `type`, in that order. */
+export function loginMessage(driverId: string): string {
   return JSON.stringify({ id: driverId, type: 'login' });
 }
 
 /** The channel options for a driver id. */
-export function channelOptions(driverId: string | number): ChannelOptions {
+export function channelOptions(driverId: string): ChannelOptions {
   return {
     url: req.defaultData.ws,
     maxInterValCount: MAX_INTERVAL_COUNT,
@@ -33,7 +33,7 @@ export function channelOptions(driverId: string | number): ChannelOptions {
  * same run (a second login) closes the channel opened before, so one driver never gets
  * another's orders.
  */
-export function openPushChannel(driverId: string | number | null | undefined): Channel {
+export function openPushChannel(driverId: string | null | undefined): Channel {
   closePushChannel();
   current = new Channel(channelOptions(driverId ?? ''));
   offQuit = bridge.runtime.onQuit(() => closePushChannel());
