@@ -10,6 +10,7 @@ import { config } from '@/config';
 import { feedback } from './feedback';
 import { followLink, isNative, platformName } from './platform';
 import { runtime } from './runtime';
+import { overlays } from './overlays';
 import type { AudioPlayer, ChosenImage, ImageSource, MediaBridge, MobileInfo, OsName, Position } from './types';
 
 /* ------------------------------------------------------------------ pictures */
@@ -82,7 +83,15 @@ function chooseImage(options: { sourceType: ImageSource[] }): Promise<ChosenImag
 }
 
 function previewImage(options: { urls: string[]; current?: number }): void {
-  showImagePreview({ images: options.urls, startPosition: options.current ?? 0 });
+  let release: () => void = () => undefined;
+  const preview = showImagePreview({
+    images: options.urls,
+    startPosition: options.current ?? 0,
+    closeOnPopstate: false,
+    onClose: () => release(),
+  });
+  // The back key closes the preview and leaves the screen beneath it as it was.
+  release = overlays.open(() => preview?.close());
 }
 
 /* ------------------------------------------------------------------ sounds */
