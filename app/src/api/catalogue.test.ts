@@ -157,11 +157,11 @@ describe('every endpoint operation', () => {
     expect(rows.filter((name, i) => rows.indexOf(name) !== i)).toEqual([]);
   });
 
-  it('drops a call that fails in transport: it never completes and shows nothing', async () => {
+  it('drops a call that fails in transport: it never completes, and the driver is told the network failed', async () => {
     fake.http.fail('/api/index/verify', 'request:fail network error');
     const call = await outcome(catalogue.verify('driverChange', '13800000001'));
     expect(call.settled).toBe(false);
-    expect(fake.feedback.toasts).toEqual([]);
+    expect(fake.feedback.toasts).toEqual([{ title: '网络连接失败，请检查网络后重试', icon: 'none' }]);
     expect(fake.feedback.loading).toBeNull();
   });
 

@@ -76,8 +76,19 @@ describe('running a row', () => {
     expect(fake.feedback.toasts).toEqual([{ title: '不行', image: toastPicture('warn') }]);
   });
 
-  it('drops the call on an HTTP 404 without a toast', async () => {
-    fake.http.respond(() => undefined);
+  it.each([
+    ['an HTTP 404', () => fake.http.respond(() => undefined), '服务器暂时无法访问，请稍后重试'],
+    ['a time-out', () => fake.http.fail('/api/test/row', 'request:fail timeout'), '网络超时，请检查网络后重试'],
+    ['no network', () => fake.http.fail('/api/test/row', 'request:fail network error'), '网络连接失败，请检查网络后重试'],
+  ])('drops the call on %s and tells the driver what happened', async (_case, script, told) => {
+    script();
+    const call = await outcome(callEndpoint(row, driverFixture, 'e'));
+    expect(call.settled).toBe(false);
+    expect(fake.feedback.toasts).toEqual([{ title: told, icon: 'none' }]);
+  });
+
+  it('says nothing when the client itself stopped the call', async () => {
+    fake.http.fail('/api/test/row', 'request:fail abort');
     const call = await outcome(callEndpoint(row, driverFixture, 'e'));
     expect(call.settled).toBe(false);
     expect(fake.feedback.toasts).toEqual([]);

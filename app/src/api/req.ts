@@ -5,6 +5,7 @@
 import { bridge } from '@/bridge';
 import type { DownloadRequest, HttpMethod, HttpRequest, HttpResponse, ImageSource, RunningTask, UploadRequest } from '@/bridge';
 import { showToast } from './toast';
+import { isRecord } from '@/utils/reading';
 
 /* ------------------------------------------------------------------ types */
 
@@ -144,6 +145,40 @@ export function parseUploadReply(text: string): Record<string, unknown> | undefi
   }
 }
 
+/** The largest picture the platform takes. */
+export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
+
+/** Why a picked file cannot be uploaded, in the driver's words, or null when it can. */
+export function pictureProblem(file: Blob | undefined): string | null {
+  // A phone's camera and album hand over pictures by path only; the platform checks those.
+  if (!file) return null;
+  if (!file.type.startsWith('image/')) return '所选文件不是图片，请拍照或选择JPG、PNG格式的图片';
+  if (file.size > UPLOAD_MAX_BYTES) return '图片超过5MB，请重新拍照或选择小一些的图片';
+  return null;
+}
+
+/**
+ * What the driver is told when a request got no answer from the platform, or null when there
+ * is nothing to tell (he dismissed the picture chooser, or the client stopped the request).
+ */
+export function transportFailureText(error: RequestError): string | null {
+  if (error.statusCode === 201 || error.statusCode === 203) return null;
+  const errMsg = isRecord(error.data) && typeof error.data.errMsg === 'string' ? error.data.errMsg : '';
+  if (error.statusCode === 202) return '网络连接失败，请检查网络后重试';
+  if (/timeout/i.test(errMsg)) return '网络超时，请检查网络后重试';
+  return '服务器暂时无法访问，请稍后重试';
+}
+
+/**
+ * Tells the driver why a call he is waiting for (one that showed the loading indicator) came
+ * to nothing; the call itself stays dropped. Calls made in the background say nothing.
+ */
+function tellDriver(error: RequestError, waitedFor: string | undefined): void {
+  if (!waitedFor) return;
+  const text = transportFailureText(error);
+  if (text !== null) showToast({ title: text, icon: 'none' });
+}
+
 function pickOk(errMsg: string): boolean {
   // "chooseImage:ok"; the word only, so a failure text such as "…broken" does not pass.
   return /\bok\b/.test(errMsg);
@@ -185,8 +220,12 @@ function announce(outTitle: string | undefined): void {
   if (outTitle) showToast({ title: outTitle });
 }
 
-/** Runs the error hook with a `fail` that rejects the call (with the record unless given a reason). */
-function fail(hook: ErrorHook, error: RequestError, reject: (reason?: unknown) => void): void {
+/**
+ * Runs the error hook with a `fail` that rejects the call (with the record unless given a
+ * reason); a call that kept the driver waiting under `title` tells him what happened.
+ */
+function fail(hook: ErrorHook, error: RequestError, reject: (reason?: unknown) => void, title?: string): void {
+  tellDriver(error, title);
   hook(error, (reason?: unknown) => reject(reason === undefined ? error : reason));
 }
 
@@ -247,7 +286,7 @@ class Req {
         // The indicator is shared: whoever completes first hides it, whoever showed it.
         bridge.feedback.hideLoading();
         if (res.statusCode !== 200) {
-          fail(hook, classifyFailure(res, 'ajax'), reject);
+          fail(hook, classifyFailure(res, 'ajax'), reject, options.title);
           return;
         }
         if (isRemoveNull) removeNull(res.data);
@@ -271,6 +310,13 @@ class Req {
           fail(hook, classifyFailure(pick, 'upload'), reject);
           return;
         }
+        const problem = pictureProblem(pick.file);
+        if (problem !== null) {
+          // Refused before sending, as the platform would refuse it: said plainly, nothing sent.
+          showToast({ title: problem, icon: 'warn' });
+          resolve(undefined);
+          return;
+        }
         const upload: UploadRequest = {
           url: joinPath(d.baseUrl, options.path ?? ''),
           filePath: pick.tempFilePath,
@@ -285,7 +331,7 @@ class Req {
         started.done.then((res) => {
           bridge.feedback.hideLoading();
           if (res.statusCode !== 200) {
-            fail(hook, classifyFailure(res, 'upload'), reject);
+            fail(hook, classifyFailure(res, 'upload'), reject, options.title);
             return;
           }
           const done = complete(afterAjaxUpload, res.data ?? '', res, { hook, type: 'upload', resolve, reject });
@@ -310,7 +356,7 @@ class Req {
       started.done.then((res) => {
         bridge.feedback.hideLoading();
         if (res.statusCode !== 200) {
-          fail(hook, classifyFailure(res, 'download'), reject);
+          fail(hook, classifyFailure(res, 'download'), reject, options.title);
           return;
         }
         if (complete(afterAjaxDownload, res.tempFilePath, res, { hook, type: 'download', resolve, reject })) announce(options.outTitle);

@@ -98,6 +98,17 @@ describe('loading photo', () => {
     expect(photo(w)).toBe(PHOTO_1);
   });
 
+  it.each([
+    ['with its reason', { code: 415, msg: '只能上传图片（JPG、PNG、GIF、WebP）' }, '只能上传图片（JPG、PNG、GIF、WebP）'],
+    ['without a reason', { code: 0 }, '照片上传失败，请重新拍照'],
+  ])('a photo the platform refuses %s is said so', async (_name, reply, told) => {
+    photograph(reply);
+    const w = await open();
+    await tap(w, '点击拍照');
+    expect(photo(w)).toMatch(/photos\.png$/);
+    expect(fake.feedback.toasts.at(-1)?.title).toBe(told);
+  });
+
   it.each<[boolean, unknown[], unknown[]]>([
     [false, [{ title: '请拍照后预览', icon: 'none' }], []],
     [true, [], [{ urls: [PHOTO_1] }]],

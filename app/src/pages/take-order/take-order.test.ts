@@ -290,6 +290,7 @@ describe('slide to grab', () => {
 
   it('goes on with the grab when the server refuses it', async () => {
     fake.http.replyJson('/api/pay/receipt_list', { code: 500, msg: '订单已失效' });
+    fake.http.replyJson('/api/pay/receipt_order', { code: 200, msg: 'ok' });
     const w = await openHall({}, listedOrder(1), listedOrder(2));
     await slideTo(w, DIST);
     expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['订单已失效']);
