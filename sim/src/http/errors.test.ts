@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { loginAs, send, sendJson, startSim, type Fields } from '../testkit.js';
+import { loginAs, send, sendJson, buildServer, type Fields } from '../testing.js';
 import { ApiError, installErrorHandlers } from './errors.js';
 
 let app: FastifyInstance;
@@ -42,7 +42,7 @@ async function state(): Promise<unknown> {
 
 describe('hostile input', () => {
   it.each(endpoints)('%s %s answers every hostile field value with the error envelope and changes nothing', async (method, path, fields) => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 2);
     const before = await state();
     for (const name of Object.keys(fields)) {
@@ -64,7 +64,7 @@ describe('hostile input', () => {
     { case: 'an unknown body type', payload: '<xml/>', type: 'application/xml', code: 415 },
     { case: 'a body over 1 MB', payload: `phone=${'1'.repeat(1024 * 1024)}`, type: 'application/x-www-form-urlencoded', code: 413 },
   ])('answers $case with the envelope', async ({ payload, type, code }) => {
-    app = await startSim();
+    app = await buildServer();
     const res = await app.inject({ method: 'POST', url: '/api/login/driverLogin', payload, headers: { 'content-type': type } });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ code, msg: expect.any(String), data: null });
@@ -77,7 +77,7 @@ describe('hostile input', () => {
     { method: 'GET', url: '/api/index/nothing', status: 404 },
     { method: 'POST', url: '/nothing/at/all', status: 404 },
   ])('$method $url answers $status with the envelope', async ({ method, url, status }) => {
-    app = await startSim();
+    app = await buildServer();
     const res = await app.inject({ method: method as 'GET', url });
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ code: status, msg: expect.any(String), data: null });
@@ -101,5 +101,39 @@ describe('error handler', () => {
     const refuse = await app.inject({ method: 'GET', url: '/refuse' });
     expect(refuse.statusCode).toBe(200);
     expect(refuse.json()).toEqual({ code: 409, msg: '当前状态不能进行此操作', data: null });
+  });
+});
+
+describe('requests the parser cannot read', () => {
+  /** A raw GET over a socket, returning the status line and the body. */
+  async function rawGet(address: string, path: string): Promise<{ status: number; body: string }> {
+    const { request } = await import('node:http');
+    return new Promise((resolve, reject) => {
+      const req = request(`${address}${path}`, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([20_000, 70_000])('answers a query of %i characters in the envelope', async (length) => {
+    app = await buildServer();
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const reply = await rawGet(address, `/api/index/system?x=${'a'.repeat(length)}`);
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toEqual({ code: 413, msg: '请求过长，请缩短后重试', data: null });
+    // The server is still there for the next caller.
+    expect((await rawGet(address, '/api/index/system')).status).toBe(200);
+  });
+
+  it.each(['/%', '/api/%E0%A4%A/x', '/sim/drivers/%zz', '/h5/%ff'])('answers the undecodable address %s in the envelope', async (url) => {
+    app = await buildServer();
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 400, msg: '请求地址有误', data: null });
   });
 });
