@@ -63,19 +63,17 @@ describe('ajax: the request that goes out', () => {
 });
 
 describe('ajax: failures', () => {
-  const NETWORK = '网络连接失败，请检查网络后重试';
-  const SERVER = '服务器暂时无法访问，请稍后重试';
-  it.each<[string, Partial<HttpResponse>, number, string, string | null]>([
-    ['an abort', { statusCode: 0, errMsg: 'request:fail abort' }, 201, '拦截成功', null],
-    ['a network failure', { statusCode: 0, errMsg: 'request:fail network error' }, 202, '网络错误', NETWORK],
-    ['a cancel', { statusCode: 0, errMsg: 'request:fail cancel' }, 203, '取消选择', null],
-    ['HTTP 404', { statusCode: 404, data: 'Not Found' }, 204, '地址错误', SERVER],
-    ['HTTP 500 with an HTML body', { statusCode: 500, data: '<html><body>Internal error</body></html>' }, 205, '服务器错误', SERVER],
-    ['a time-out', { statusCode: 0, errMsg: 'request:fail timeout' }, 0, '未知错误', '网络超时，请检查网络后重试'],
-    ['HTTP 302', { statusCode: 302, data: '' }, 0, '未知错误', SERVER],
-    ['a 404 whose message says abort (the message is tested first)', { statusCode: 404, errMsg: 'request:fail abort' }, 201, '拦截成功', null],
-    ['a message with both network and cancel (network is tested first)', { statusCode: 0, errMsg: 'network cancel' }, 202, '网络错误', NETWORK],
-  ])('%s is dropped as class %i: the driver is told why, indicator hidden, next step never runs', async (_case, completion, statusCode, msg, told) => {
+  it.each<[string, Partial<HttpResponse>, number, string]>([
+    ['an abort', { statusCode: 0, errMsg: 'request:fail abort' }, 201, '拦截成功'],
+    ['a network failure', { statusCode: 0, errMsg: 'request:fail network error' }, 202, '网络错误'],
+    ['a cancel', { statusCode: 0, errMsg: 'request:fail cancel' }, 203, '取消选择'],
+    ['HTTP 404', { statusCode: 404, data: 'Not Found' }, 204, '地址错误'],
+    ['HTTP 500 with an HTML body', { statusCode: 500, data: '<html><body>Internal error</body></html>' }, 205, '服务器错误'],
+    ['a time-out', { statusCode: 0, errMsg: 'request:fail timeout' }, 0, '未知错误'],
+    ['HTTP 302', { statusCode: 302, data: '' }, 0, '未知错误'],
+    ['a 404 whose message says abort (the message is tested first)', { statusCode: 404, errMsg: 'request:fail abort' }, 201, '拦截成功'],
+    ['a message with both network and cancel (network is tested first)', { statusCode: 0, errMsg: 'network cancel' }, 202, '网络错误'],
+  ])('%s is dropped as class %i: nothing shown, indicator hidden, next step never runs', async (_case, completion, statusCode, msg) => {
     fake.http.respond(() => completion);
     const { errors, hook } = recordErrors();
     const afterAjax = vi.fn((body: unknown) => body);
@@ -86,15 +84,9 @@ describe('ajax: failures', () => {
     expect(next).not.toHaveBeenCalled();
     expect(afterAjax).not.toHaveBeenCalled();
     expect(errors).toEqual([{ statusCode, msg, type: 'ajax', data: expect.objectContaining(completion) }]);
-    expect(fake.feedback.toasts).toEqual(told === null ? [] : [{ title: told, icon: 'none' }]);
+    expect(fake.feedback.toasts).toEqual([]);
     expect(fake.feedback.loadingHistory).toEqual(['加载中']);
     expect(fake.feedback.loading).toBeNull();
-  });
-
-  it('a call made in the background (no indicator) fails without a word', async () => {
-    fake.http.fail('/x', 'request:fail network error');
-    expect(await promiseState(req.ajax({ path: '/x' }))).toBe('pending');
-    expect(fake.feedback.toasts).toEqual([]);
   });
 
   it('drops the call with the configured hook when no hook is given per call', async () => {
@@ -281,10 +273,11 @@ describe('ajaxUpload', () => {
   it.each([
     ['a file that is not a picture', new Blob(['%PDF-1.7'], { type: 'application/pdf' }), '所选文件不是图片，请拍照或选择JPG、PNG格式的图片'],
     ['a 7.8 MB photo', new Blob([new Uint8Array(7.8 * 1024 * 1024)], { type: 'image/jpeg' }), '图片超过5MB，请重新拍照或选择小一些的图片'],
-  ])('refuses %s before sending, says why, and completes with nothing', async (_case, file, told) => {
+  ])('refuses %s before sending, says why, and ends the call as a dismissed pick', async (_case, file, told) => {
     fake.media.nextImage({ errMsg: 'chooseImage:ok', tempFilePath: 'blob:p', file });
-    const result = await req.ajaxUpload({ path: '/u', title: '上传中' });
-    expect(result).toBeUndefined();
+    const { errors, hook } = recordErrors();
+    expect(await promiseState(req.ajaxUpload({ path: '/u', title: '上传中', error: hook }))).toBe('pending');
+    expect(errors.map((e) => e.statusCode)).toEqual([203]);
     expect(fake.http.uploads).toEqual([]);
     expect(fake.feedback.loadingHistory).toEqual([]);
     expect(fake.feedback.toasts.map((t) => t.title)).toEqual([told]);
@@ -346,6 +339,6 @@ describe('ajaxDownload', () => {
     expect(errors.map((e) => [e.statusCode, e.msg, e.type])).toEqual([[204, '地址错误', 'download']]);
     expect(fake.feedback.loading).toBeNull();
     await flushPromises();
-    expect(fake.feedback.toasts).toEqual([{ title: '服务器暂时无法访问，请稍后重试', icon: 'none' }]);
+    expect(fake.feedback.toasts).toEqual([]);
   });
 });

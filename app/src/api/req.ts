@@ -5,7 +5,6 @@
 import { bridge } from '@/bridge';
 import type { DownloadRequest, HttpMethod, HttpRequest, HttpResponse, ImageSource, RunningTask, UploadRequest } from '@/bridge';
 import { showToast } from './toast';
-import { isRecord } from '@/utils/reading';
 
 /* ------------------------------------------------------------------ types */
 
@@ -157,28 +156,6 @@ export function pictureProblem(file: Blob | undefined): string | null {
   return null;
 }
 
-/**
- * What the driver is told when a request got no answer from the platform, or null when there
- * is nothing to tell (he dismissed the picture chooser, or the client stopped the request).
- */
-export function transportFailureText(error: RequestError): string | null {
-  if (error.statusCode === 201 || error.statusCode === 203) return null;
-  const errMsg = isRecord(error.data) && typeof error.data.errMsg === 'string' ? error.data.errMsg : '';
-  if (error.statusCode === 202) return '网络连接失败，请检查网络后重试';
-  if (/timeout/i.test(errMsg)) return '网络超时，请检查网络后重试';
-  return '服务器暂时无法访问，请稍后重试';
-}
-
-/**
- * Tells the driver why a call he is waiting for (one that showed the loading indicator) came
- * to nothing; the call itself stays dropped. Calls made in the background say nothing.
- */
-function tellDriver(error: RequestError, waitedFor: string | undefined): void {
-  if (!waitedFor) return;
-  const text = transportFailureText(error);
-  if (text !== null) showToast({ title: text, icon: 'none' });
-}
-
 function pickOk(errMsg: string): boolean {
   // "chooseImage:ok"; the word only, so a failure text such as "…broken" does not pass.
   return /\bok\b/.test(errMsg);
@@ -220,12 +197,8 @@ function announce(outTitle: string | undefined): void {
   if (outTitle) showToast({ title: outTitle });
 }
 
-/**
- * Runs the error hook with a `fail` that rejects the call (with the record unless given a
- * reason); a call that kept the driver waiting under `title` tells him what happened.
- */
-function fail(hook: ErrorHook, error: RequestError, reject: (reason?: unknown) => void, title?: string): void {
-  tellDriver(error, title);
+/** Runs the error hook with a `fail` that rejects the call (with the record unless given a reason). */
+function fail(hook: ErrorHook, error: RequestError, reject: (reason?: unknown) => void): void {
   hook(error, (reason?: unknown) => reject(reason === undefined ? error : reason));
 }
 
@@ -286,7 +259,7 @@ class Req {
         // The indicator is shared: whoever completes first hides it, whoever showed it.
         bridge.feedback.hideLoading();
         if (res.statusCode !== 200) {
-          fail(hook, classifyFailure(res, 'ajax'), reject, options.title);
+          fail(hook, classifyFailure(res, 'ajax'), reject);
           return;
         }
         if (isRemoveNull) removeNull(res.data);
@@ -312,9 +285,10 @@ class Req {
         }
         const problem = pictureProblem(pick.file);
         if (problem !== null) {
-          // Refused before sending, as the platform would refuse it: said plainly, nothing sent.
+          // Refused before sending, as the platform would refuse it: said plainly, nothing
+          // sent, and then the call ends as a dismissed pick does (nothing more to say).
           showToast({ title: problem, icon: 'warn' });
-          resolve(undefined);
+          fail(hook, { statusCode: 203, msg: '取消选择', data: { errMsg: 'chooseImage:fail not accepted' }, type: 'upload' }, reject);
           return;
         }
         const upload: UploadRequest = {
@@ -331,7 +305,7 @@ class Req {
         started.done.then((res) => {
           bridge.feedback.hideLoading();
           if (res.statusCode !== 200) {
-            fail(hook, classifyFailure(res, 'upload'), reject, options.title);
+            fail(hook, classifyFailure(res, 'upload'), reject);
             return;
           }
           const done = complete(afterAjaxUpload, res.data ?? '', res, { hook, type: 'upload', resolve, reject });
@@ -356,7 +330,7 @@ class Req {
       started.done.then((res) => {
         bridge.feedback.hideLoading();
         if (res.statusCode !== 200) {
-          fail(hook, classifyFailure(res, 'download'), reject, options.title);
+          fail(hook, classifyFailure(res, 'download'), reject);
           return;
         }
         if (complete(afterAjaxDownload, res.tempFilePath, res, { hook, type: 'download', resolve, reject })) announce(options.outTitle);

@@ -1,9 +1,12 @@
 // The client's push channel: opened after a certified login (and by the start-up sequence with
 // the stored driver id); it logs in on the push server and hands every frame to the frame handler.
 import { bridge } from '@/bridge';
+import type { Id } from '@/api/types';
+import { wsIdText } from '@/store/persist';
 import { req } from '@/api/req';
 import { Channel, type ChannelOptions } from './channel';
 import { handleFrame } from './frames';
+import { bindReconnect, notePush } from './health';
 
 export const MAX_INTERVAL_COUNT = 5;
 export const INTERVAL_TIME = 2000;
@@ -22,9 +25,20 @@ export function channelOptions(driverId: string): ChannelOptions {
     url: req.defaultData.ws,
     maxInterValCount: MAX_INTERVAL_COUNT,
     interValTime: INTERVAL_TIME,
-    onOpen: (channel) => channel.nsend(loginMessage(driverId)),
-    onMsg: (text, channel) => void handleFrame(text, channel),
+    onOpen: (channel) => {
+      channel.nsend(loginMessage(driverId));
+      // Logged in on this connection: from here on orders can arrive.
+      notePush({ online: true });
+    },
+    onMsg: (text, channel) => {
+      notePush({ lastMessageAt: Date.now() });
+      void handleFrame(text, channel);
+    },
     onError: (message) => console.warn('push channel error', message),
+    onStatus: (status) => {
+      notePush({ nextAttemptAt: status.nextAttemptAt, failures: status.failures });
+      if (!status.connected) notePush({ online: false });
+    },
   };
 }
 
@@ -33,11 +47,14 @@ export function channelOptions(driverId: string): ChannelOptions {
  * same run (a second login) closes the channel opened before, so one driver never gets
  * another's orders.
  */
-export function openPushChannel(driverId: string | null | undefined): Channel {
+export function openPushChannel(driverId: Id | null | undefined): Channel {
   closePushChannel();
-  current = new Channel(channelOptions(driverId ?? ''));
+  // Always the form the id is stored in under "wsID" (text), however the caller holds it.
+  const channel = new Channel(channelOptions(wsIdText(driverId)));
+  current = channel;
+  bindReconnect(() => channel.reconnectNow());
   offQuit = bridge.runtime.onQuit(() => closePushChannel());
-  return current;
+  return channel;
 }
 
 /** The channel now open, if any. */
@@ -51,4 +68,5 @@ export function closePushChannel(): void {
   offQuit = null;
   current?.nclose();
   current = null;
+  bindReconnect(null);
 }
