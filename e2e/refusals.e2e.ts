@@ -12,7 +12,7 @@ test.describe('refusals said in plain words', () => {
     const details = await openWonOrder(page, await winAnOrder(page, sim.control));
     await page.route('**/api/index/driver_arrive', (route) => route.abort('connectionrefused'));
     await visibleButton(details, '到达发货地').tap();
-    await expect(page.locator('.van-toast').filter({ hasText: '网络连接失败，请检查网络后重试', visible: true })).toBeVisible();
+    await expect(page.locator('.van-toast').filter({ hasText: '网络异常，请检查网络后重试', visible: true })).toBeVisible();
     await expect(visibleButton(details, '到达发货地')).toBeVisible();
     await expect(page.locator('.van-toast--loading').filter({ visible: true })).toHaveCount(0);
   });
