@@ -4,7 +4,6 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import { showImagePreview } from 'vant';
 import './vant-css';
 import { config } from '@/config';
 import { feedback } from './feedback';
@@ -83,15 +82,17 @@ function chooseImage(options: { sourceType: ImageSource[] }): Promise<ChosenImag
 }
 
 function previewImage(options: { urls: string[]; current?: number }): void {
-  let release: () => void = () => undefined;
-  const preview = showImagePreview({
-    images: options.urls,
-    startPosition: options.current ?? 0,
-    closeOnPopstate: false,
-    onClose: () => release(),
+  void import('./image-preview').then(({ showImagePreview }) => {
+    let release: () => void = () => undefined;
+    const preview = showImagePreview({
+      images: options.urls,
+      startPosition: options.current ?? 0,
+      closeOnPopstate: false,
+      onClose: () => release(),
+    });
+    // The back key closes the preview and leaves the screen beneath it as it was.
+    release = overlays.open(() => preview?.close());
   });
-  // The back key closes the preview and leaves the screen beneath it as it was.
-  release = overlays.open(() => preview?.close());
 }
 
 /* ------------------------------------------------------------------ sounds */

@@ -2,7 +2,7 @@
 // (the edge of the phone) is replaced, so what reaches it is what a phone would get.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeBridge } from '@/bridge/fake';
-import { freshClient } from '@/api/testSupport';
+import { freshClient } from '@/api/testing';
 import type { UpdateReply } from '@/api/types';
 import { installUpdate } from './useUpdate';
 
