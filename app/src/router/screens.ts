@@ -15,4 +15,9 @@ export const screenLoaders: Partial<Record<string, ScreenLoader>> = {
   '/pages/take-order/order-achieve': () => import('@/pages/take-order/order-achieve.vue'),
   '/pages/take-order/order-evaluate': () => import('@/pages/take-order/order-evaluate.vue'),
   '/pages/take-order/take-order': () => import('@/pages/take-order/take-order.vue'),
+  '/pages/mine/mine-hava-car': () => import('@/pages/mine/mine-hava-car.vue'),
+  '/pages/mine/mine-switch-car': () => import('@/pages/mine/mine-switch-car.vue'),
+  '/pages/mine/mine-car': () => import('@/pages/mine/mine-car.vue'),
+  '/pages/mine/mine-car-tag': () => import('@/pages/mine/mine-car-tag.vue'),
+  '/pages/mine/mine-car-sel': () => import('@/pages/mine/mine-car-sel.vue'),
 };
