@@ -182,7 +182,11 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
       const reply = await catalogue.updateDriver({ static: 4 });
       if (!reply) return;
       const { form: filled, vehicleCode } = prefillFrom(reply.data);
-      Object.assign(form, filled);
+      // Filled in place: the form's fields stay the ones the screen is bound to.
+      Object.assign(form.input, filled.input);
+      form.employment = filled.employment;
+      form.bianhao = filled.bianhao;
+      form.photos = filled.photos;
       pendingVehicleCode = vehicleCode;
       chooseVehicleByCode();
       const data = isRecord(reply.data) ? reply.data : {};
