@@ -2,7 +2,8 @@
 // loading the vehicle list, the radio choices, the pickers, the ID check when the field is
 // left, the submission and the return to editing of an application sent back.
 import { computed, reactive, ref, watch } from 'vue';
-import { bridge } from '@/bridge';
+import { navigateTo, reLaunch, type StackPath } from '@/router/navigate';
+import type { RoutePath } from '@/router/routes';
 import { catalogue } from '@/api';
 import { showToast } from '@/api/toast';
 import type { DriverRecord, VehicleType } from '@/api/types';
@@ -29,8 +30,8 @@ export type JoiningMode = 'join' | 'switch';
 
 export type PickerName = 'plate' | 'quasi' | 'energy' | 'vehicle' | 'city';
 
-export const LOGIN_ROUTE = '/pages/login/login';
-export const CAR_SELECTION_ROUTE = '/pages/mine/mine-car-sel';
+export const LOGIN_ROUTE = '/pages/login/login' satisfies RoutePath;
+export const CAR_SELECTION_ROUTE = '/pages/mine/mine-car-sel' satisfies StackPath;
 
 /** Rows of the vehicle list reply that the picker can show and the server can be sent. */
 export function vehicleRows(data: unknown): VehicleListRow[] {
@@ -42,10 +43,27 @@ export function vehicleRows(data: unknown): VehicleListRow[] {
   });
 }
 
-/** The working city's name: the second record of the route's `city` list, if there is one. */
-export function cityNameOf(city: unknown): string {
-  if (!Array.isArray(city)) return '';
-  const second: unknown = city[1];
+/**
+ * The working city's name from the route's `city` text: the second record (the city) of the
+ * list of province, city and district, sent as URI-encoded JSON. A text encoded once more on
+ * the way is read as well; anything else gives no city.
+ */
+export function cityNameOf(raw: string | undefined): string {
+  let value: unknown = raw;
+  for (let round = 0; round < 3 && typeof value === 'string'; round += 1) {
+    const current: string = value;
+    try {
+      value = JSON.parse(current);
+    } catch {
+      try {
+        value = decodeURIComponent(current);
+      } catch {
+        return '';
+      }
+    }
+  }
+  if (!Array.isArray(value)) return '';
+  const second: unknown = value[1];
   return isRecord(second) ? text(second.name) : '';
 }
 
@@ -173,7 +191,7 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
       if (isRecord(reply.data)) store.aUserinfo(reply.data as DriverRecord);
       dropDraft(key);
       step.value = 1;
-      if (mode === 'switch') await bridge.screens.reLaunch(LOGIN_ROUTE);
+      if (mode === 'switch') await reLaunch(LOGIN_ROUTE);
     });
   }
 
@@ -198,7 +216,7 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
   }
 
   function openCarSelection(): Promise<void> {
-    return bridge.screens.navigateTo(CAR_SELECTION_ROUTE);
+    return navigateTo(CAR_SELECTION_ROUTE);
   }
 
   return {
