@@ -4,7 +4,7 @@
 // home tab and sees his vehicle. A certified driver's change of vehicle ends on the login screen.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
-import { input, title } from './support/driver';
+import { input, loginAs, title } from './support/driver';
 import { ALL_SLOTS, idCard, openRoute, photographAll, pickDate, pickRow, typePlate } from './support/joining';
 
 interface IssuedCode {
@@ -171,4 +171,58 @@ test('a new driver registers, joins, is sent back, fixes one field, is certified
   await expect(page.getByAltText('车辆照片')).toHaveAttribute('src', held.application.vehicle_img!);
   await page.locator('.l-cell').filter({ hasText: '驾驶证照片' }).click();
   await expect(page.locator('.van-image-preview img')).toHaveAttribute('src', held.application.driving_license_img!);
+});
+
+test('a certified driver changes his tags, then his vehicle, and ends on the login screen', async ({ page, sim }) => {
+  test.setTimeout(180_000);
+  const phone = '13800000041';
+  const card = idCard('51010519891120301');
+  const id = 41;
+
+  await loginAs(page, phone);
+  await openRoute(page, '/pages/mine/mine-car');
+  await expect(title(page, '我的车辆')).toBeVisible();
+  const tags = page.locator('[data-test="car-tags"]');
+  await expect(tags).toContainText('绑绳');
+
+  // Tags: a fourth is refused, a chosen one is removed by a tap; sent without a photo.
+  await tags.getByRole('button', { name: '添加标签' }).click();
+  await expect(title(page, '添加标签')).toBeVisible();
+  await expect(page.getByRole('button', { name: '绑绳' })).toHaveAttribute('aria-pressed', 'true');
+  for (const name of ['小推车', '防雨布']) await page.getByRole('button', { name }).click();
+  await page.getByRole('button', { name: '灭火器' }).click();
+  await expect(page.getByText('最多选择3个')).toBeVisible();
+  await page.getByRole('button', { name: '绑绳' }).click();
+  await page.getByRole('button', { name: '灭火器' }).click();
+  const tagRequest = page.waitForRequest((r) => r.url().includes('/api/index/updateDriver'));
+  await page.getByRole('button', { name: '确认提交' }).click();
+  const sentTags = new URLSearchParams((await tagRequest).postData() ?? '');
+  expect(sentTags.get('car_tool_id')).toBe('[1,3,4]');
+  expect(sentTags.has('car_inside_image')).toBe(false);
+  await expect(title(page, '我的车辆')).toBeVisible();
+  await expect(tags).toContainText('小推车防雨布灭火器');
+
+  // The change of vehicle: the whole form again, a green plate (no entry permit), no road permit.
+  await page.getByRole('button', { name: '我要换车' }).click();
+  await expect(title(page, '提交审核')).toBeVisible();
+  await chooseVehicle(page, '中货车');
+  await fillForm(page, card, { plateColour: '绿色', road: 'none' });
+  await photographAll(page, ALL_SLOTS.filter((key) => key !== 'road_number_image' && key !== 'city_card_img'));
+  const sent = page.waitForRequest((r) => r.url().includes('/api/index/updateDriver'));
+  await page.getByRole('button', { name: '确认提交' }).click();
+  const body = new URLSearchParams((await sent).postData() ?? '');
+  expect(body.has('c_id')).toBe(false);
+  expect(body.get('static')).toBe('2');
+  expect(body.get('road_number')).toBe('110100000000');
+
+  // Logged out to the login screen, with no screen left to go back to.
+  await expect(title(page, '司机登录')).toBeVisible();
+  await expect(page.locator('[data-test="back"]').filter({ visible: true })).toHaveCount(0);
+  await page.goBack().catch(() => undefined);
+  await expect(page.getByText('主页', { exact: true })).toBeHidden();
+
+  const held = (await sim.control<Envelope<Driver>>('GET', `/sim/drivers/${id}`)).data;
+  expect(held.static).toBe(2);
+  expect(held).toMatchObject({ v_id: { id: 4, name: '中货车' } });
+  expect(held.application).toMatchObject({ car_phone_code: '5', license_plate_color: '绿色', road_number: '110100000000', city_card_img: '' });
 });
