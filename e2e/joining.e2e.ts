@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { input, loginAs, title } from './support/driver';
-import { ALL_SLOTS, idCard, openRoute, photographAll, pickDate, pickRow, typePlate } from './support/joining';
+import { ALL_SLOTS, idCard, jpeg, openRoute, photograph, photographAll, pickDate, pickRow, slot, typePlate } from './support/joining';
 
 interface IssuedCode {
   phone: string;
@@ -225,4 +225,63 @@ test('a certified driver changes his tags, then his vehicle, and ends on the log
   expect(held.static).toBe(2);
   expect(held).toMatchObject({ v_id: { id: 4, name: '中货车' } });
   expect(held.application).toMatchObject({ car_phone_code: '5', license_plate_color: '绿色', road_number: '110100000000', city_card_img: '' });
+});
+
+test('bad photos are refused or marked, a wrong ID number is caught, and leaving by mistake keeps the form', async ({ page }) => {
+  test.setTimeout(120_000);
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/index/upload')) uploads.push(r.url());
+  });
+  await page.goto('/');
+  await login(page, '13800000042', 'lanqi123');
+  await openRoute(page, JOINING);
+  await expect(title(page, '司机加盟')).toBeVisible();
+
+  // Seventeen characters: refused on leaving the field, nothing asked of the server.
+  const verify: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/index/verifyDriver')) verify.push(r.url());
+  });
+  await input(page, '请输入身份证号码').fill('51010719920415123');
+  await input(page, '请输入姓名').click();
+  await expect(page.getByText('请输入正确的身份证')).toBeVisible();
+  expect(verify).toEqual([]);
+  await input(page, '请输入姓名').fill('吴海');
+
+  const front = slot(page, 'card_just_img');
+  const choose = async (key: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> => {
+    const chooser = page.waitForEvent('filechooser');
+    await slot(page, key).locator('.doc-photos__picture').click();
+    await (await chooser).setFiles(file);
+  };
+
+  // A 20 MB photo: refused before it is sent.
+  await choose('card_just_img', { name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(20 * 1024 * 1024, 0xff) });
+  await expect(page.getByText('照片不能超过5MB，请重新拍摄')).toBeVisible();
+  // A file that is no picture: refused before it is sent.
+  await choose('card_just_img', { name: 'licence.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 not a photo') });
+  await expect(page.getByText('只能上传图片，请重新拍摄')).toBeVisible();
+  expect(uploads).toEqual([]);
+  await expect(front.locator('img')).toHaveAttribute('src', /photos\.png$/);
+
+  // A "picture" the platform refuses: the slot says so and holds no address.
+  await choose('card_just_img', { name: 'fake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('these bytes are no JPEG at all') });
+  await expect(front.getByRole('alert')).toHaveText('上传失败，请重新拍摄');
+  expect(uploads).toHaveLength(1);
+  // Taken again properly, it is uploaded.
+  await photograph(page, 'card_just_img', { name: 'front.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 'front', 10) });
+  await expect(front.getByRole('alert')).toHaveCount(0);
+
+  // Sending now names the first missing item.
+  await page.getByRole('button', { name: '确认提交' }).click();
+  await expect(page.getByText('请选择准驾车型')).toBeVisible();
+
+  // Back by mistake, then in again: what he typed and photographed is still there.
+  await page.locator('[data-test="back"]').filter({ visible: true }).click();
+  await expect(title(page, '司机加盟')).toBeHidden();
+  await openRoute(page, JOINING);
+  await expect(title(page, '司机加盟')).toBeVisible();
+  await expect(input(page, '请输入姓名')).toHaveValue('吴海');
+  await expect(slot(page, 'card_just_img').getByRole('button', { name: '查看大图' })).toBeVisible();
 });
