@@ -210,7 +210,8 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
       const data = isRecord(reply.data) ? reply.data : {};
       if (isRecord(data.v_id) && data.v_id.id !== undefined && !vehicle.value) store.aSelCar(data.v_id as VehicleType);
       generation.value += 1;
-      if (isRecord(reply.data)) store.aUserinfo(reply.data as DriverRecord);
+      // The platform took the change even when its reply carries no record: back to editing.
+      store.aUserinfo(isRecord(reply.data) ? (reply.data as DriverRecord) : { ...(store.userinfo ?? {}), static: 4 });
       step.value = 0;
     });
   }
