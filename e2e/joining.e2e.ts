@@ -2,9 +2,11 @@
 // joining form with photos, dates, the plate keyboard and the pickers, and submits it; the staff
 // return it with a reason, he fixes one field and sends it again; certified, he lands on the
 // home tab and sees his vehicle. A certified driver's change of vehicle ends on the login screen.
+// With SCREENSHOTS=1 the journeys also photograph the form, its widgets and the vehicle screens.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { input, loginAs, title } from './support/driver';
+import { shot, shotOf } from './support/shots';
 import { ALL_SLOTS, idCard, jpeg, openRoute, photograph, photographAll, pickDate, pickRow, slot, typePlate } from './support/joining';
 
 interface IssuedCode {
@@ -44,16 +46,16 @@ async function reopen(page: Page): Promise<void> {
 }
 
 /** Fills every field of the joining form (everything but the vehicle cell and the photos). */
-async function fillForm(page: Page, card: string, options: { plateColour: string; road: 'have' | 'none' }): Promise<void> {
+async function fillForm(page: Page, card: string, options: { plateColour: string; road: 'have' | 'none'; shots?: boolean }): Promise<void> {
   await input(page, '请输入姓名').fill('周新司机');
   await input(page, '请输入身份证号码').fill(card);
   await input(page, '请输入驾驶证发证机关').click(); // leaving the ID field runs its check
   await pickRow(page, '准驾车型', 'C1');
   await input(page, '请输入驾驶证发证机关').fill('成都市公安局交通管理局');
-  await pickDate(page, '驾驶证有效期自:', 2020, 3, 9);
+  await pickDate(page, '驾驶证有效期自:', 2020, 3, 9, options.shots ? () => shot(page, 'joining-date-wheel') : undefined);
   await pickDate(page, '驾驶证有效期至:', 2030, 3, 9);
   await page.locator('[data-test="employment"]').getByRole('radio', { name: '无：' }).click();
-  await typePlate(page, '川A12345');
+  await typePlate(page, '川A12345', options.shots ? () => shot(page, 'joining-plate-keyboard') : undefined);
   await pickRow(page, '车牌类型', options.plateColour);
   await pickRow(page, '车辆类型', '轻型厢式货车');
   await input(page, '请输入车辆所有人').fill('周新司机');
@@ -108,13 +110,28 @@ test('a new driver registers, joins, is sent back, fixes one field, is certified
   await expect(title(page, '司机加盟')).toBeVisible();
   await expect(page.getByText('资料填写')).toBeVisible();
 
-  await chooseVehicle(page, '小货车');
-  await fillForm(page, card, { plateColour: '蓝色', road: 'have' });
+  await page.locator('.l-cell').filter({ hasText: '车辆信息' }).filter({ visible: true }).click();
+  await expect(title(page, '车辆选择')).toBeVisible();
+  await shot(page, 'vehicle-selection');
+  await page.getByRole('button', { name: /小货车/ }).click();
+  await expect(page.locator('.l-cell').filter({ hasText: '车辆信息' }).filter({ visible: true })).toContainText('小货车');
+  await fillForm(page, card, { plateColour: '蓝色', road: 'have', shots: true });
   await photographAll(page, ALL_SLOTS);
+  const toTop = (heading: string) => page.getByRole('heading', { name: heading }).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await toTop('驾驶员基本信息');
+  await shot(page, 'joining-driver');
+  await toTop('车辆基本信息');
+  await shot(page, 'joining-vehicle');
+  await shot(page, 'joining-submit', page.getByRole('button', { name: '确认提交' }));
+  for (const [name, key] of [['ly-photo', 'card_just_img'], ['driver-license', 'driving_license_img'], ['qualification', 'driver_qualification_image'],
+    ['driving-license', 'license_img'], ['road-number', 'road_number_image'], ['other', 'vehicle_img']] as const) {
+    await shotOf(page.locator('.doc-photos').filter({ has: page.locator(`[data-test="photo-${key}"]`) }), `photo-${name}`);
+  }
   await page.getByRole('button', { name: '确认提交' }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '审核中' })).toBeVisible();
   await expect(page.getByText('请耐心等待，48小时内处理完毕')).toBeVisible();
+  await shot(page, 'joining-under-review');
 
   // The simulator holds him under review with every field and document.
   const drivers = await sim.control<Envelope<{ id: number; phone: string }[]>>('GET', '/sim/drivers');
@@ -141,6 +158,7 @@ test('a new driver registers, joins, is sent back, fixes one field, is certified
   await openRoute(page, JOINING);
   await expect(page.getByRole('heading', { name: '退回修改' })).toBeVisible();
   await expect(page.getByText('修改内容：车辆所有人与行驶证不符')).toBeVisible();
+  await shot(page, 'joining-returned');
   await page.getByRole('button', { name: '前往修改' }).click();
   await expect(input(page, '请输入姓名')).toHaveValue('周新司机');
   await expect(input(page, '请输入身份证号码')).toHaveValue(card);
@@ -165,6 +183,7 @@ test('a new driver registers, joins, is sent back, fixes one field, is certified
   await openRoute(page, '/pages/mine/mine-car');
   await expect(title(page, '我的车辆')).toBeVisible();
   await expect(page.getByText('已认证')).toBeVisible();
+  await shot(page, 'my-vehicle');
   for (const [label, value] of [['车牌类型', '蓝色'], ['车牌号码', '川A12345'], ['车型', '小货车'], ['载重', '1500千克'], ['驾驶证到期时间', '2030-03-09']]) {
     await expect(page.locator('.mine-car__row').filter({ hasText: label }).first()).toContainText(value);
   }
@@ -192,6 +211,7 @@ test('a certified driver changes his tags, then his vehicle, and ends on the log
   for (const name of ['小推车', '防雨布']) await page.getByRole('button', { name }).click();
   await page.getByRole('button', { name: '灭火器' }).click();
   await expect(page.getByText('最多选择3个')).toBeVisible();
+  await shot(page, 'vehicle-tags');
   await page.getByRole('button', { name: '绑绳' }).click();
   await page.getByRole('button', { name: '灭火器' }).click();
   const tagRequest = page.waitForRequest((r) => r.url().includes('/api/index/updateDriver'));
@@ -205,6 +225,7 @@ test('a certified driver changes his tags, then his vehicle, and ends on the log
   // The change of vehicle: the whole form again, a green plate (no entry permit), no road permit.
   await page.getByRole('button', { name: '我要换车' }).click();
   await expect(title(page, '提交审核')).toBeVisible();
+  await shot(page, 'switch-car');
   await chooseVehicle(page, '中货车');
   await fillForm(page, card, { plateColour: '绿色', road: 'none' });
   await photographAll(page, ALL_SLOTS.filter((key) => key !== 'road_number_image' && key !== 'city_card_img'));
@@ -263,11 +284,12 @@ test('bad photos are refused or marked, a wrong ID number is caught, and leaving
   await choose('card_just_img', { name: 'licence.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 not a photo') });
   await expect(page.getByText('只能上传图片，请重新拍摄')).toBeVisible();
   expect(uploads).toEqual([]);
-  await expect(front.locator('img')).toHaveAttribute('src', /photos\.png$/);
+  await expect(front.locator('img')).toHaveAttribute('src', /doc-photo\.svg$/);
 
   // A "picture" the platform refuses: the slot says so and holds no address.
   await choose('card_just_img', { name: 'fake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('these bytes are no JPEG at all') });
   await expect(front.getByRole('alert')).toHaveText('上传失败，请重新拍摄');
+  await shotOf(page.locator('.doc-photos').filter({ has: front }), 'photo-upload-failed');
   expect(uploads).toHaveLength(1);
   // Taken again properly, it is uploaded.
   await photograph(page, 'card_just_img', { name: 'front.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 'front', 10) });

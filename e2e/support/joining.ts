@@ -68,7 +68,7 @@ export async function photographAll(page: Page, keys: readonly string[]): Promis
 }
 
 /** Opens a date wheel by its label, turns to the date and confirms it. */
-export async function pickDate(page: Page, label: string, year: number, month: number, day: number): Promise<void> {
+export async function pickDate(page: Page, label: string, year: number, month: number, day: number, beforeConfirm?: () => Promise<void>): Promise<void> {
   await page.locator('.time-selection__row').filter({ hasText: label }).filter({ visible: true }).click();
   const sheet = page.locator('[data-test="date-wheel"]').filter({ visible: true });
   await expect(sheet).toBeVisible();
@@ -77,16 +77,18 @@ export async function pickDate(page: Page, label: string, year: number, month: n
     await columns.nth(index).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${label2}$`) }).dispatchEvent('click');
     await page.waitForTimeout(150);
   }
+  await beforeConfirm?.();
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toBeHidden();
 }
 
 /** Types a plate on the plate keyboard, key by key, and confirms it. */
-export async function typePlate(page: Page, plate: string): Promise<void> {
+export async function typePlate(page: Page, plate: string, beforeConfirm?: () => Promise<void>): Promise<void> {
   await page.locator('[data-test="plate-field"]').filter({ visible: true }).click();
   const keyboard = page.locator('[data-test="plate-keyboard"]').filter({ visible: true });
   await expect(keyboard).toBeVisible();
   for (const key of plate) await keyboard.locator('.plate-number__key').getByText(key, { exact: true }).click();
+  await beforeConfirm?.();
   await keyboard.getByRole('button', { name: '确定' }).click();
   await expect(keyboard).toBeHidden();
 }

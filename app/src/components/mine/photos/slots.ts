@@ -52,7 +52,7 @@ export const photoWidgets: Readonly<Record<PhotoWidgetName, readonly PhotoSlotDe
 export const ALL_PHOTO_KEYS: readonly PhotoKey[] = Object.values(photoWidgets).flatMap((slots) => slots.map((slot) => slot.key));
 
 /** The picture a slot shows before a photo is taken. */
-export const PHOTO_PLACEHOLDER = `${import.meta.env.BASE_URL}static/imges/photos.png`;
+export const PHOTO_PLACEHOLDER = `${import.meta.env.BASE_URL}static/imges/doc-photo.svg`;
 
 /**
  * Largest photo sent. The platform refuses uploads over 5 MB; saying so before the picture is

@@ -52,7 +52,7 @@ describe.each<[PhotoWidgetName, [string, string][]]>([
     const w = open(name);
     expect(w.findAll('.doc-photos__slot').map((s) => s.attributes('data-test'))).toEqual(slots.map(([, key]) => `photo-${key}`));
     expect(w.findAll('.doc-photos__title').map((t) => t.text())).toEqual(slots.map(([title]) => title).filter((t) => t !== ''));
-    expect(images(w).every((src) => src?.endsWith('static/imges/photos.png'))).toBe(true);
+    expect(images(w).every((src) => src?.endsWith('static/imges/doc-photo.svg'))).toBe(true);
   });
 
   it('takes each slot with the camera, uploads it at once and reports every address so far', async () => {
@@ -145,7 +145,7 @@ describe('photo capture', () => {
     expect(fake.http.uploads).toHaveLength(0);
     expect(fake.feedback.loadingHistory).toEqual([]);
     expect(fake.feedback.toasts.map((t) => t.title)).toEqual([toast]);
-    expect(images(w)[0]).toMatch(/photos\.png$/);
+    expect(images(w)[0]).toMatch(/doc-photo\.svg$/);
     expect(reports(w)).toEqual([]);
   });
 
@@ -159,6 +159,6 @@ describe('photo capture', () => {
   it('starts from the addresses handed in and ignores empty ones', () => {
     const w = open('lyPhoto', { card_just_img: `${BASE}/uploads/front.jpg`, card_back_img: '' });
     expect(images(w)[0]).toBe(`${BASE}/uploads/front.jpg`);
-    expect(images(w)[1]).toMatch(/photos\.png$/);
+    expect(images(w)[1]).toMatch(/doc-photo\.svg$/);
   });
 });
