@@ -446,7 +446,8 @@ export type FeeParameters = {
 } & Record<string, FieldValue>;
 
 /** Profile fields to change. */
-export type DriverUpdate = Record<string, FieldValue>;
+/** Profile fields to change with `updateDriver`; the equipment (`car_tool_id`) goes as a list of ids. */
+export type DriverUpdate = Record<string, FieldValue | Id[]>;
 
 /** Extra query fields of a driving route. */
 export type DrivingQuery = Record<string, FieldValue>;

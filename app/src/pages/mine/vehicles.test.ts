@@ -91,7 +91,7 @@ describe('vehicle tags', () => {
     await box('灭火器').trigger('click');
     await w.findAll('button').find((b) => b.text() === '确认提交')!.trigger('click');
     await flushPromises();
-    expect(updates().map((r) => r.data)).toEqual([{ id: 7, car_tool_id: '[2,4]' }]);
+    expect(updates().map((r) => r.data)).toEqual([{ id: 7, car_tool_id: [2, 4] }]);
     expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['提交成功']);
   });
 
@@ -106,6 +106,6 @@ describe('vehicle tags', () => {
     expect(w.get('[data-test="cargo-photo"]').attributes('src')).toBe(`${BASE}/new.jpg`);
     await w.findAll('button').find((b) => b.text() === '确认提交')!.trigger('click');
     await flushPromises();
-    expect(updates().map((r) => r.data)).toEqual([{ id: 7, car_tool_id: '[]', car_inside_image: `${BASE}/new.jpg` }]);
+    expect(updates().map((r) => r.data)).toEqual([{ id: 7, car_tool_id: [], car_inside_image: `${BASE}/new.jpg` }]);
   });
 });

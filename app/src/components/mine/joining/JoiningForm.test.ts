@@ -6,6 +6,7 @@ import { driverFixture, freshClient } from '@/api/testSupport';
 import type { DriverRecord } from '@/api/types';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import { useStore } from '@/store';
+import { LPicker } from '@/components/lview-ui';
 import JoiningForm from './JoiningForm.vue';
 import { draftKey, dropDraft, saveDraft } from './drafts';
 import { CARD, completeForm } from './testing';
@@ -198,5 +199,29 @@ describe('a returned application', () => {
     await flushPromises();
     expect(w.text()).toContain('确认提交');
     expect((field(w, '请输入姓名').element as HTMLInputElement).value).toBe('');
+  });
+});
+
+describe('pickers', () => {
+  it('each reopens at its own last confirmed position', async () => {
+    const w = await open();
+    type Shown = { mode?: string; pickerIndex?: number[] };
+    const pickers = w.findAllComponents(LPicker);
+    const props = (p: (typeof pickers)[number]): Shown => p.props() as Shown;
+    const byMode = (mode: string) => pickers.find((p) => props(p).mode === mode)!;
+    const index = (mode: string): number[] | undefined => props(byMode(mode)).pickerIndex;
+    const energy = byMode('energySelector');
+    energy.vm.$emit('update:pickerIndex', [11]);
+    energy.vm.$emit('handleClickSure', undefined, [11]);
+    await flushPromises();
+    expect(w.text()).toContain('能源类型其他');
+    expect(index('energySelector')).toEqual([11]);
+    expect(index('quasiSelector')).toEqual([0]);
+    const quasi = byMode('quasiSelector');
+    quasi.vm.$emit('update:pickerIndex', [9]);
+    quasi.vm.$emit('handleClickSure', undefined, [9]);
+    await flushPromises();
+    expect(w.text()).toContain('准驾车型D');
+    expect(index('energySelector')).toEqual([11]);
   });
 });

@@ -27,8 +27,8 @@ describe('equipment choice', () => {
   });
 
   it.each([
-    ['the photo untouched: equipment only', 'http://x/old.jpg', { car_tool_id: '[1,3]' }],
-    ['a new photo: both', 'http://x/new.jpg', { car_tool_id: '[1,3]', car_inside_image: 'http://x/new.jpg' }],
+    ['the photo untouched: equipment only', 'http://x/old.jpg', { car_tool_id: [1, 3] }],
+    ['a new photo: both', 'http://x/new.jpg', { car_tool_id: [1, 3], car_inside_image: 'http://x/new.jpg' }],
   ])('%s', (_name, photo, expected) => {
     expect(tagUpdate(['1', '3'], photo, 'http://x/old.jpg')).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 // The equipment choice of the tags screen: at most three, a chosen box removed by a tap.
+import type { Id } from '@/api/types';
 
 export const MAX_EQUIPS = 3;
 export const LIMIT_TOAST = '最多选择3个';
@@ -21,7 +22,7 @@ export function equipIds(tools: unknown): string[] {
 }
 
 /** The update sent: the equipment, and the cargo photo only when it changed. */
-export function tagUpdate(chosen: readonly string[], photo: string, stored: string): { car_tool_id: string; car_inside_image?: string } {
-  const ids = JSON.stringify(chosen.map((id) => (/^\d+$/.test(id) ? Number(id) : id)));
+export function tagUpdate(chosen: readonly string[], photo: string, stored: string): { car_tool_id: Id[]; car_inside_image?: string } {
+  const ids = chosen.map((id) => (/^\d+$/.test(id) ? Number(id) : id));
   return photo !== stored ? { car_tool_id: ids, car_inside_image: photo } : { car_tool_id: ids };
 }
