@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { regions } from '@/components/lview-ui/l-picker/regions';
 import { licensePlate } from '../codes';
 import type { PhotoKey, PhotoWidgetName } from '../photos/slots';
 import { firstFailure, joiningChecks, joiningRecord, numberWithoutQualification, prefillFrom, roadNumberOf, type JoiningForm } from './record';
@@ -167,7 +168,7 @@ describe('a returned application', () => {
   };
 
   it('fills in everything it sent before, so that only the fix is left to do', () => {
-    const { form, vehicleCode } = prefillFrom(returned);
+    const { form, vehicleCode } = prefillFrom(returned, regions);
     const expected = completeForm();
     expected.input.vehicle_List = null; // chosen from the list once it has loaded
     expect(form).toEqual(expected);
@@ -175,7 +176,7 @@ describe('a returned application', () => {
   });
 
   it('recognises 无 answers: the zero qualification number and a city road number', () => {
-    const { form } = prefillFrom({ ...returned, driver_qualification: '510104000000000000', road_number: '510700000000' });
+    const { form } = prefillFrom({ ...returned, driver_qualification: '510104000000000000', road_number: '510700000000' }, regions);
     expect(form.employment).toBe(2);
     expect(form.bianhao).toBe(2);
     expect(form.input.code_city).toEqual({ name: '绵阳市', id: 510700 });

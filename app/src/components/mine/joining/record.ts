@@ -1,8 +1,7 @@
 // The joining form's data apart from its drawing: what the driver has entered, the checks run
 // in order on "确定提交" with their texts, the record sent to `updateDriver`, and the values a
 // returned application brings back.
-import type { RegionChoice, RegionRecord } from '@/components/lview-ui';
-import { regions } from '@/components/lview-ui/l-picker/regions';
+import type { RegionChoice, RegionRecord } from '@/components/lview-ui/l-picker';
 import { isRecord, text } from '@/utils/reading';
 import { energyType, GREEN_PLATE_CODES, licensePlate, quasiModel, rowIndex, type CodeRow, type QuasiRow } from '../codes';
 import { ALL_PHOTO_KEYS, photoWidgets, type DriverInfo, type PhotoKey, type PhotoSlotDef, type PhotoWidgetName } from '../photos/slots';
@@ -207,8 +206,8 @@ export function joiningRecord(form: JoiningForm, vehicleId: string | number, cit
 }
 
 /** The city (second level of the region table) with this six-digit code, if there is one. */
-function cityByCode(code: number): RegionChoice | null {
-  for (const province of regions as readonly RegionRecord[]) {
+function cityByCode(table: readonly RegionRecord[], code: number): RegionChoice | null {
+  for (const province of table) {
     const city = province.child?.find((entry) => entry.id === code);
     if (city) return { name: city.name, id: city.id };
   }
@@ -231,9 +230,9 @@ export interface Prefill {
 /**
  * The form filled from a returned application's record. Members may be missing, null or of
  * another kind, and codes may be ones this client does not know: those fields stay empty and
- * the checks ask for them.
+ * the checks ask for them. `regionTable` recognises a road transport number made of a city's code.
  */
-export function prefillFrom(data: unknown): Prefill {
+export function prefillFrom(data: unknown, regionTable: readonly RegionRecord[] = []): Prefill {
   const record = isRecord(data) ? data : {};
   const form = emptyForm();
   const input = form.input;
@@ -264,7 +263,7 @@ export function prefillFrom(data: unknown): Prefill {
 
   const road = field(record, 'road_number');
   const byCity = /^(\d{6})000000$/.exec(road);
-  const city = byCity ? cityByCode(Number(byCity[1])) : null;
+  const city = byCity ? cityByCode(regionTable, Number(byCity[1])) : null;
   if (city) {
     form.bianhao = 2;
     input.code_city = city;

@@ -9,7 +9,7 @@ import { showToast } from '@/api/toast';
 import type { DriverRecord, VehicleType } from '@/api/types';
 import { useStore } from '@/store';
 import { isRecord, text } from '@/utils/reading';
-import { isRegionPick } from '@/components/lview-ui';
+import { isRegionPick, loadRegions } from '@/components/lview-ui/l-picker';
 import { energyType, licensePlate, quasiModel, rowIndex } from '../codes';
 import type { DriverInfo, PhotoWidgetName } from '../photos/slots';
 import { draftKey, dropDraft, loadDraft, saveDraft } from './drafts';
@@ -199,7 +199,7 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
     return sending.run(async () => {
       const reply = await catalogue.updateDriver({ static: 4 });
       if (!reply) return;
-      const { form: filled, vehicleCode } = prefillFrom(reply.data);
+      const { form: filled, vehicleCode } = prefillFrom(reply.data, await loadRegions());
       // Filled in place: the form's fields stay the ones the screen is bound to.
       Object.assign(form.input, filled.input);
       form.employment = filled.employment;
