@@ -94,6 +94,18 @@ describe('ID check on leaving the field', () => {
     expect(field(w, '请输入身份证号码').element).toHaveProperty('value', CARD);
     expect(w.text()).toContain('确认提交');
   });
+
+  it.each<[string, () => void]>([
+    ['the network fails', () => fake.http.fail(VERIFY, 'request:fail network error')],
+    ['the reply is no reply of ours', () => fake.http.replyJson(VERIFY, '<html>502</html>')],
+  ])('a check that gets no answer (%s) suspends nobody', async (_name, arrange) => {
+    arrange();
+    const w = await open();
+    await leaveId(w, CARD);
+    expect(sent(VERIFY)).toHaveLength(1);
+    expect(sent(UPDATE)).toHaveLength(0);
+    expect(useStore().userinfo?.static).toBe(4);
+  });
 });
 
 describe('qualification number', () => {

@@ -4,7 +4,7 @@
 import { computed, reactive, ref, watch } from 'vue';
 import { navigateTo, reLaunch, type StackPath } from '@/router/navigate';
 import type { RoutePath } from '@/router/routes';
-import { catalogue } from '@/api';
+import { attempt, catalogue } from '@/api';
 import { showToast } from '@/api/toast';
 import type { DriverRecord, VehicleType } from '@/api/types';
 import { useStore } from '@/store';
@@ -23,7 +23,7 @@ import {
   type JoiningForm,
   type VehicleListRow,
 } from './record';
-import { useOnce } from '@/composables/useOnce';
+import { useBusy } from '@/composables/useBusy';
 
 /** Which screen the form is on: joining (with a working city) or re-submission. */
 export type JoiningMode = 'join' | 'switch';
@@ -162,20 +162,22 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
     return chosen && typeof chosen === 'object' ? chosen : null;
   });
 
-  async function checkId(): Promise<void> {
+  const checking = useBusy();
+  const checkId = checking.guard(async () => {
     const card = form.input.card;
     if (!idLengthOk(card)) {
       showToast({ title: '请输入正确的身份证', icon: 'none' });
       return;
     }
-    const accepted = await catalogue.verifyDriver(card);
-    if (accepted) return;
+    const verified = await attempt.verifyDriver(card);
+    // Only a refusal by the platform counts: a check that got no answer suspends nobody.
+    if (verified.ok || verified.kind !== 'refused') return;
     // The platform refused the number: the account is suspended until staff look at it.
     const reply = await catalogue.updateDriver({ static: 0 });
     if (reply && isRecord(reply.data)) store.aUserinfo(reply.data as DriverRecord);
-  }
+  });
 
-  const sending = useOnce();
+  const sending = useBusy();
 
   function submit(): Promise<void> {
     return sending.run(async () => {
@@ -216,9 +218,8 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
     });
   }
 
-  function openCarSelection(): Promise<void> {
-    return navigateTo(CAR_SELECTION_ROUTE);
-  }
+  const opening = useBusy();
+  const openCarSelection = opening.guard(() => navigateTo(CAR_SELECTION_ROUTE));
 
   return {
     form,
