@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { FakeBridge } from '@/bridge/fake';
-import { BASE, driverFixture, freshClient } from '@/api/testSupport';
+import { BASE, driverFixture, freshClient } from '@/api/testing';
 import type { DriverRecord } from '@/api/types';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import { useStore } from '@/store';

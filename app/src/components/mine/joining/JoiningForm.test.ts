@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
 import type { HttpRequest } from '@/bridge';
-import { driverFixture, freshClient } from '@/api/testSupport';
+import { driverFixture, freshClient } from '@/api/testing';
 import type { DriverRecord } from '@/api/types';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import { useStore } from '@/store';

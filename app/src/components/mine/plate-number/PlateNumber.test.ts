@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
-import { freshClient } from '@/api/testSupport';
+import { freshClient } from '@/api/testing';
 import PlateNumber from './PlateNumber.vue';
 
 let fake: FakeBridge;
