@@ -28,8 +28,8 @@ test.describe('refusals said in plain words', () => {
     });
 
     for (const [file, told] of [
-      [{ name: 'note.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7 not a photo') }, '所选文件不是图片，请拍照或选择JPG、PNG格式的图片'],
-      [{ name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(Math.round(7.8 * 1024 * 1024), 1) }, '图片超过5MB，请重新拍照或选择小一些的图片'],
+      [{ name: 'note.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7 not a photo') }, '只能上传图片，请重新拍摄'],
+      [{ name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(Math.round(7.8 * 1024 * 1024), 1) }, '照片不能超过5MB，请重新拍摄'],
     ] as const) {
       const chooser = page.waitForEvent('filechooser');
       await visibleButton(achieve, '点击拍照').tap();

@@ -270,25 +270,6 @@ describe('ajaxUpload', () => {
     expect(fake.feedback.toasts).toEqual([{ title: '上传成功' }]);
   });
 
-  it.each([
-    ['a file that is not a picture', new Blob(['%PDF-1.7'], { type: 'application/pdf' }), '所选文件不是图片，请拍照或选择JPG、PNG格式的图片'],
-    ['a 7.8 MB photo', new Blob([new Uint8Array(7.8 * 1024 * 1024)], { type: 'image/jpeg' }), '图片超过5MB，请重新拍照或选择小一些的图片'],
-  ])('refuses %s before sending, says why, and ends the call as a dismissed pick', async (_case, file, told) => {
-    fake.media.nextImage({ errMsg: 'chooseImage:ok', tempFilePath: 'blob:p', file });
-    const { errors, hook } = recordErrors();
-    expect(await promiseState(req.ajaxUpload({ path: '/u', title: '上传中', error: hook }))).toBe('pending');
-    expect(errors.map((e) => e.statusCode)).toEqual([203]);
-    expect(fake.http.uploads).toEqual([]);
-    expect(fake.feedback.loadingHistory).toEqual([]);
-    expect(fake.feedback.toasts.map((t) => t.title)).toEqual([told]);
-  });
-
-  it('takes a photo of exactly 5 MB', async () => {
-    fake.media.nextImage({ errMsg: 'chooseImage:ok', tempFilePath: 'blob:p', file: new Blob([new Uint8Array(5 * 1024 * 1024)], { type: 'image/png' }) });
-    fake.http.replyJson('/u', { code: 0, src: '/uploads/2.png' });
-    expect(await req.ajaxUpload({ path: '/u' })).toEqual({ code: 0, src: '/uploads/2.png' });
-  });
-
   it('does not merge dataPublic into the upload', async () => {
     req.defaultData.dataPublic = { token: 't' };
     fake.media.nextImage({ errMsg: 'chooseImage:ok', tempFilePath: 'blob:p' });

@@ -3,7 +3,7 @@
 // parsed reply on. A transport failure drops the call: its promise never settles, so the
 // caller's next step never runs, and nothing is shown (the `error` hook may fail it instead).
 import { bridge } from '@/bridge';
-import type { DownloadRequest, HttpMethod, HttpRequest, HttpResponse, ImageSource, RunningTask, UploadRequest } from '@/bridge';
+import type { ChosenImage, DownloadRequest, HttpMethod, HttpRequest, HttpResponse, ImageSource, RunningTask, UploadRequest } from '@/bridge';
 import { showToast } from './toast';
 
 /* ------------------------------------------------------------------ types */
@@ -52,6 +52,11 @@ export interface UploadOptions {
   header?: Record<string, string>;
   formData?: Record<string, string>;
   sourceType?: ImageSource[];
+  /**
+   * Looks at the picked picture before anything is sent; false stops there (no loading, no
+   * upload) and the call completes with nothing. Callers say why themselves.
+   */
+  acceptPick?: (pick: ChosenImage) => boolean;
   /** Runs once the upload has started; `upload.filePath` is the picked picture (show it at once). */
   beforeAjaxUpload?: (upload: UploadRequest, task: RunningTask) => void;
   /** Turns the reply text into the result; undefined means there is none. */
@@ -142,18 +147,6 @@ export function parseUploadReply(text: string): Record<string, unknown> | undefi
     console.warn('upload reply is not JSON', error);
     return undefined;
   }
-}
-
-/** The largest picture the platform takes. */
-export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
-
-/** Why a picked file cannot be uploaded, in the driver's words, or null when it can. */
-export function pictureProblem(file: Blob | undefined): string | null {
-  // A phone's camera and album hand over pictures by path only; the platform checks those.
-  if (!file) return null;
-  if (!file.type.startsWith('image/')) return '所选文件不是图片，请拍照或选择JPG、PNG格式的图片';
-  if (file.size > UPLOAD_MAX_BYTES) return '图片超过5MB，请重新拍照或选择小一些的图片';
-  return null;
 }
 
 function pickOk(errMsg: string): boolean {
@@ -283,12 +276,8 @@ class Req {
           fail(hook, classifyFailure(pick, 'upload'), reject);
           return;
         }
-        const problem = pictureProblem(pick.file);
-        if (problem !== null) {
-          // Refused before sending, as the platform would refuse it: said plainly, nothing
-          // sent, and then the call ends as a dismissed pick does (nothing more to say).
-          showToast({ title: problem, icon: 'warn' });
-          fail(hook, { statusCode: 203, msg: '取消选择', data: { errMsg: 'chooseImage:fail not accepted' }, type: 'upload' }, reject);
+        if (options.acceptPick && !options.acceptPick(pick)) {
+          resolve(undefined);
           return;
         }
         const upload: UploadRequest = {
