@@ -6,6 +6,9 @@ import type { OrderRecord } from '@/api/types';
 import type { LScrollMore, LScrollStart } from '@/components/lview-ui';
 import { usePaging } from './usePaging';
 
+/** How many orders a page holds (the endpoint's default); a shorter page is the last one. */
+export const ORDER_PAGE_SIZE = 10;
+
 export interface OrderPagingOptions {
   /** Statuses of the tab on show. */
   statuses: () => readonly number[];
@@ -18,6 +21,10 @@ export interface OrderPaging {
   /** A refresh or load is running (shared with the list widget). */
   status: Ref<boolean>;
   more: Ref<LScrollMore>;
+  /** A load of the tab on show has finished (with or without a reply). */
+  loaded: Ref<boolean>;
+  /** The last page arrived: it held fewer orders than a page takes. */
+  ended: Ref<boolean>;
   /** Empties the list and loads page 1 of the tab on show (creation and every tab change). */
   restart: () => Promise<void>;
   /** The list widget's `start`: "update" reloads page 1 in place, anything else loads the next page. */
@@ -25,6 +32,15 @@ export interface OrderPaging {
 }
 
 export function useOrderPaging(options: OrderPagingOptions): OrderPaging {
-  const paging = usePaging<OrderRecord>({ fetch: (page) => catalogue.getOrder([...options.statuses()], page) });
-  return { orderList: paging.list, page: paging.page, status: paging.status, more: paging.more, restart: paging.restart, onStart: paging.onStart };
+  const paging = usePaging<OrderRecord>({ fetch: (page) => catalogue.getOrder([...options.statuses()], page, ORDER_PAGE_SIZE), pageSize: ORDER_PAGE_SIZE });
+  return {
+    orderList: paging.list,
+    page: paging.page,
+    status: paging.status,
+    more: paging.more,
+    loaded: paging.loaded,
+    ended: paging.ended,
+    restart: paging.restart,
+    onStart: paging.onStart,
+  };
 }

@@ -17,6 +17,8 @@ export interface PagingOptions<T> {
    * nothing new (or a blank screen, for page 1) and nothing to scroll. None by default.
    */
   skipUnkeptPages?: number;
+  /** Records a full page holds; a shorter page is the last one (`ended`). */
+  pageSize?: number;
 }
 
 export interface Paging<T> {
@@ -26,6 +28,10 @@ export interface Paging<T> {
   /** A refresh or load is running (shared with the list widget). */
   status: Ref<boolean>;
   more: Ref<LScrollMore>;
+  /** A load has finished since the last restart (with or without a reply). */
+  loaded: Ref<boolean>;
+  /** The last page arrived: it held fewer records than a full page. */
+  ended: Ref<boolean>;
   /** Empties the list and loads page 1 (creation, a change of tab). */
   restart: () => Promise<void>;
   /** Page 1 again, replacing the list once it arrives (pull-down, a change the server announced). */
@@ -39,6 +45,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const page = ref(1);
   const status = ref(false);
   const more = ref<LScrollMore>('loadmore');
+  const loaded = ref(false);
+  const ended = ref(false);
   // A reply that arrives after a restart or refresh belongs to a list that is gone.
   let round = 0;
   // Records in the last page that arrived, and how many of them the list kept.
@@ -59,10 +67,12 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       const kept = options.keep ? rows.filter(options.keep) : rows;
       lastRows = rows.length;
       lastKept = kept.length;
+      ended.value = options.pageSize !== undefined && rows.length < options.pageSize;
       list.value = replace ? kept : [...list.value, ...kept];
       page.value = pageNo + 1;
       more.value = 'loadmore';
     }
+    loaded.value = true;
     status.value = false;
   }
 
@@ -78,6 +88,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     round += 1;
     page.value = 1;
     list.value = [];
+    loaded.value = false;
+    ended.value = false;
     await load(1, false);
     await fill();
   }
@@ -85,6 +97,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   async function refresh(): Promise<void> {
     round += 1;
     page.value = 1;
+    ended.value = false;
     await load(1, true);
     await fill();
   }
@@ -98,5 +111,5 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     return what === 'update' ? refresh() : loadNext();
   }
 
-  return { list, page, status, more, restart, refresh, onStart };
+  return { list, page, status, more, loaded, ended, restart, refresh, onStart };
 }
