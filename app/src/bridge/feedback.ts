@@ -6,6 +6,7 @@ import { allowMultipleToast, showLoadingToast, showSuccessToast, showToast as va
 import type { ToastWrapperInstance } from 'vant';
 import './vant-css';
 import type { FeedbackBridge, ModalOptions, ModalResult, ToastOptions, WaitingIndicator } from './types';
+import { overlays } from './overlays';
 
 // Each call makes its own instance; without this Vant reuses one for toasts and loading alike.
 allowMultipleToast(true);
@@ -42,6 +43,9 @@ function hideLoading(): void {
   loadingShown = null;
 }
 
+const CONFIRMED: ModalResult = { confirm: true, cancel: false };
+const CANCELLED: ModalResult = { confirm: false, cancel: true };
+
 async function modal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true;
   const dialogOptions = {
@@ -50,16 +54,39 @@ async function modal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonColor: 'var(--van-primary-color)',
+    closeOnPopstate: false,
   };
+  let loaded: Awaited<ReturnType<typeof dialogs>>;
   try {
-    const { showConfirmDialog, showDialog } = await dialogs();
-    await (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions));
-    return { confirm: true, cancel: false };
-  } catch (reason) {
-    // Vant rejects with "cancel" when the cancel button (or the back button) closes the dialog.
-    if (reason !== 'cancel') console.warn('dialog closed', reason);
-    return { confirm: false, cancel: true };
+    loaded = await dialogs();
+  } catch (error) {
+    // Not loadable (no connection for its file): as if the driver had cancelled it.
+    console.warn('dialog not loaded', error);
+    return { ...CANCELLED };
   }
+  const { closeDialog, showConfirmDialog, showDialog } = loaded;
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (result: ModalResult): void => {
+      if (answered) return;
+      answered = true;
+      release();
+      resolve({ ...result });
+    };
+    // The back key closes the dialog as its cancel button would (with one button: as closing it).
+    const release = overlays.open(() => {
+      closeDialog();
+      answer(CANCELLED);
+    });
+    (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions)).then(
+      () => answer(CONFIRMED),
+      (reason: unknown) => {
+        // Vant rejects with "cancel" when the cancel button closes the dialog.
+        if (reason !== 'cancel') console.warn('dialog closed', reason);
+        answer(CANCELLED);
+      },
+    );
+  });
 }
 
 async function actionSheet(options: { itemList: string[] }): Promise<number | null> {
@@ -80,14 +107,17 @@ async function actionSheet(options: { itemList: string[] }): Promise<number | nu
       show.value = false;
       if (answered) return;
       answered = true;
+      release();
       resolve(index);
     };
+    const release = overlays.open(() => answer(null));
     const app = createApp({
       render: () =>
         h(ActionSheet, {
           show: show.value,
           actions: options.itemList.map((name) => ({ name })),
           cancelText: '取消',
+          closeOnPopstate: false,
           'onUpdate:show': (open: boolean) => {
             if (!open) answer(null);
           },

@@ -34,7 +34,7 @@ function visibleView(wrapper: VueWrapper): string[] {
 describe('the login screen', () => {
   it('starts on the login view under the logo and keeps the route title', async () => {
     const wrapper = await mountScreen();
-    expect(wrapper.get('.login-page__logo img').attributes('src')).toMatch(/\/?static\/imges\/logo\.png$/);
+    expect(wrapper.get('.login-page__logo img').attributes('src')).toMatch(/\/?static\/imges\/logo\.svg$/);
     expect(visibleView(wrapper)).toEqual(['立即登录']);
     expect(fake.screens.titles).toEqual([]);
   });
