@@ -2,7 +2,6 @@
 // form-encoded or JSON bodies, multipart upload of one file, downloads with progress, and the
 // network status.
 import { Network } from '@capacitor/network';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { fetchTask, headerValue, withoutContentType } from './fetch-task';
 import { isNative, removeLater } from './platform';
 import type {
@@ -145,6 +144,8 @@ async function keep(blob: Blob, url: string): Promise<string> {
   if (!isNative()) return URL.createObjectURL(blob);
   const name = new URL(url, 'http://x.invalid').pathname.split('/').pop() || 'download';
   const safe = name.replace(/[^\w.-]/g, '_');
+  // The file plugin loads at the first download (an update), not with the first screen.
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
   const written = await Filesystem.writeFile({ path: `downloads/${Date.now()}-${safe}`, data: await base64Of(blob), directory: Directory.Cache, recursive: true });
   return written.uri;
 }

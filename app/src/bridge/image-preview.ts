@@ -3,6 +3,7 @@
 import 'vant/es/style/base.css';
 import 'vant/es/badge/index.css';
 import '@/styles/vant-icon.css';
+import '@/styles/vant-icon-more.css';
 import 'vant/es/image/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/overlay/index.css';

@@ -1,8 +1,6 @@
 // Pictures, sounds, position and the phone's other devices: the camera or album, full-screen
 // preview, sound players, the current position, dialling, map navigation, keeping the screen
 // on and the screen's measures.
-import { Geolocation } from '@capacitor/geolocation';
-import { KeepAwake } from '@capacitor-community/keep-awake';
 import './vant-css';
 import { config } from '@/config';
 import { feedback } from './feedback';
@@ -163,6 +161,8 @@ async function lookUp(): Promise<Position | null> {
     // run into its time-out; starting each request in a task of its own avoids that, so two
     // orders pushed back to back are both measured.
     await new Promise((resolve) => setTimeout(resolve, 0));
+    // The position and keep-awake plugins load at first use (the hall), not with the first screen.
+    const { Geolocation } = await import('@capacitor/geolocation');
     const here = await withDeadline(Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS }), POSITION_TIMEOUT_MS);
     return { latitude: here.coords.latitude, longitude: here.coords.longitude };
   } catch (error) {
@@ -213,7 +213,9 @@ async function lockScreenOn(): Promise<void> {
 function keepScreenOn(on: boolean): void {
   awakeWanted = on;
   if (isNative()) {
-    (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep()).catch((error: unknown) => console.warn('keep awake failed', error));
+    import('@capacitor-community/keep-awake')
+      .then(({ KeepAwake }) => (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep()))
+      .catch((error: unknown) => console.warn('keep awake failed', error));
     return;
   }
   if (!visibilityHooked) {

@@ -1,8 +1,6 @@
 // The client's own life: its version and platform, quitting and restarting, handing addresses
 // and packages to the system, and the resume, back-key and quit events.
 import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { FileOpener } from '@capacitor-community/file-opener';
 import { config } from '@/config';
 import { createListeners } from './listeners';
 import { followLink, isNative, platformName, removeLater } from './platform';
@@ -56,7 +54,8 @@ function openUrl(url: string): void {
     followLink(url);
     return;
   }
-  if (isNative()) Browser.open({ url }).catch((error: unknown) => console.warn('could not open', url, error));
+  // The browser and installer plugins load when first used, not with the first screen.
+  if (isNative()) import('@capacitor/browser').then(({ Browser }) => Browser.open({ url })).catch((error: unknown) => console.warn('could not open', url, error));
   else window.open(url, '_blank', 'noopener');
 }
 
@@ -73,6 +72,7 @@ async function installPackage(localPath: string): Promise<void> {
   if (isNative()) {
     // The system installer opens the package and checks its signature against the installed
     // client; a refusal (no installer, no permission) rejects, and the update screen says so.
+    const { FileOpener } = await import('@capacitor-community/file-opener');
     await FileOpener.open({ filePath: localFilePath(localPath), contentType: PACKAGE_CONTENT_TYPE, openWithDefault: true });
     return;
   }
