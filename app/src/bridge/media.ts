@@ -2,6 +2,7 @@
 // preview, sound players, the current position, dialling, map navigation, keeping the screen
 // on and the screen's measures.
 import './vant-css';
+import { Geolocation } from '@capacitor/geolocation';
 import { config } from '@/config';
 import { feedback } from './feedback';
 import { followLink, isNative, platformName } from './platform';
@@ -161,8 +162,6 @@ async function lookUp(): Promise<Position | null> {
     // run into its time-out; starting each request in a task of its own avoids that, so two
     // orders pushed back to back are both measured.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    // The position and keep-awake plugins load at first use (the hall), not with the first screen.
-    const { Geolocation } = await import('@capacitor/geolocation');
     const here = await withDeadline(Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS }), POSITION_TIMEOUT_MS);
     return { latitude: here.coords.latitude, longitude: here.coords.longitude };
   } catch (error) {
@@ -213,6 +212,7 @@ async function lockScreenOn(): Promise<void> {
 function keepScreenOn(on: boolean): void {
   awakeWanted = on;
   if (isNative()) {
+    // On a phone the plugin's file is on the phone: it loads at first use, not with the first screen.
     import('@capacitor-community/keep-awake')
       .then(({ KeepAwake }) => (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep()))
       .catch((error: unknown) => console.warn('keep awake failed', error));
