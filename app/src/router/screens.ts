@@ -15,4 +15,5 @@ export const screenLoaders: Partial<Record<string, ScreenLoader>> = {
   '/pages/take-order/order-achieve': () => import('@/pages/take-order/order-achieve.vue'),
   '/pages/take-order/order-evaluate': () => import('@/pages/take-order/order-evaluate.vue'),
   '/pages/take-order/take-order': () => import('@/pages/take-order/take-order.vue'),
+  '/pages/mine/mine': () => import('@/pages/mine/mine.vue'),
 };
