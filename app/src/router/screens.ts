@@ -16,4 +16,6 @@ export const screenLoaders: Partial<Record<string, ScreenLoader>> = {
   '/pages/take-order/order-evaluate': () => import('@/pages/take-order/order-evaluate.vue'),
   '/pages/take-order/take-order': () => import('@/pages/take-order/take-order.vue'),
   '/pages/mine/mine': () => import('@/pages/mine/mine.vue'),
+  '/pages/mine/mine-user': () => import('@/pages/mine/mine-user.vue'),
+  '/pages/mine/mine-change': () => import('@/pages/mine/mine-change.vue'),
 };

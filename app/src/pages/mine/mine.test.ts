@@ -76,7 +76,7 @@ describe('Mine tab', () => {
   });
 
   it('sends one sign-in for two quick taps', async () => {
-    fake.http.respond(() => new Promise(() => undefined));
+    fake.http.respond(() => 'hang');
     fake.http.replyJson('/api/index/signList', WEEK);
     const w = await openMine(driverFixture());
     const tag = w.find('.sign-card__tag--now');
