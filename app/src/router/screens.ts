@@ -18,4 +18,6 @@ export const screenLoaders: Partial<Record<string, ScreenLoader>> = {
   '/pages/mine/mine': () => import('@/pages/mine/mine.vue'),
   '/pages/mine/mine-user': () => import('@/pages/mine/mine-user.vue'),
   '/pages/mine/mine-change': () => import('@/pages/mine/mine-change.vue'),
+  '/pages/mine/mine-set': () => import('@/pages/mine/mine-set.vue'),
+  '/pages/mine/mine-set-update': () => import('@/pages/mine/mine-set-update.vue'),
 };
