@@ -358,6 +358,7 @@ export interface TrainingAddress {
   phone?: string;
   lat?: number | string;
   lng?: number | string;
+  address?: string;
   [member: string]: unknown;
 }
 
