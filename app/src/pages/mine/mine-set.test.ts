@@ -38,7 +38,7 @@ describe('settings screen', () => {
     expect(w.findAll('.l-cell').map((c) => c.text())).toEqual(['修改密码', '支付密码', `检查更新当前版本${config.versionName}`]);
     await tapText(w, '.l-cell', '修改密码');
     await tapText(w, '.l-cell', '支付密码');
-    expect(fake.screens.calls.map((c) => c.url)).toEqual(['/pages/mine/mine-set-update?title=修改密码', '/pages/mine/mine-set-update?title=支付密码']);
+    expect(fake.screens.calls.map((c) => decodeURIComponent(c.url ?? ''))).toEqual(['/pages/mine/mine-set-update?title=修改密码', '/pages/mine/mine-set-update?title=支付密码']);
   });
 
   it('says "已是最新版本" on 202, and its "确定" starts no download even after a newer version was offered', async () => {

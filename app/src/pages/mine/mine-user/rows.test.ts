@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { useStore } from '@/store';
 import type { DriverRecord } from '@/api/types';
+import { routeUrl } from '@/router/navigate';
 import { profileRows } from './rows';
 
 let masks: ReturnType<typeof useStore>;
@@ -14,7 +15,7 @@ const CERTIFIED: DriverRecord = {
   static: 1, name: '孙志强', phone: '13800000011', card: '510104198904121110', c_id: '成都市',
   bank_card: '6222021001123456789', bank_name: '工商银行',
 };
-const shown = (driver: DriverRecord | null) => profileRows(driver, masks).map((r) => [r.title, r.value ?? '', r.opens ?? '']);
+const shown = (driver: DriverRecord | null) => profileRows(driver, masks).map((r) => [r.title, r.value ?? '', r.opens ? routeUrl(r.opens.path, r.opens.query) : '']);
 
 describe('profile rows', () => {
   it('lists a certified driver\'s data with masked numbers', () => {

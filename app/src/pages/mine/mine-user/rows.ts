@@ -3,11 +3,19 @@
 // driver sees nothing.
 import type { DriverRecord } from '@/api/types';
 import { text } from '@/utils/reading';
+import { CHANGE } from '@/router/paths';
+import type { RouteQuery, StackPath } from '@/router/navigate';
 import { certState } from '../mine/menu';
 
-export const CHANGE_PHONE = '/pages/mine/mine-change?type=changeTel';
-export const CHANGE_BANK = '/pages/mine/mine-change?type=changeBank';
-export const JOINING_ENTRY = '/pages/mine/mine-change?type=changeReal';
+/** A screen a row opens, with its query. */
+export interface RowTarget {
+  path: StackPath;
+  query: RouteQuery;
+}
+
+export const CHANGE_PHONE: RowTarget = { path: CHANGE, query: { type: 'changeTel' } };
+export const CHANGE_BANK: RowTarget = { path: CHANGE, query: { type: 'changeBank' } };
+export const JOINING_ENTRY: RowTarget = { path: CHANGE, query: { type: 'changeReal' } };
 
 export interface ProfileRow {
   title: string;
@@ -17,8 +25,8 @@ export interface ProfileRow {
   avatar?: boolean;
   /** A check mark after the value. */
   checked?: boolean;
-  /** Route opened by a tap; absent for rows that open nothing. */
-  opens?: string;
+  /** Screen opened by a tap; absent for rows that open nothing. */
+  opens?: RowTarget;
 }
 
 export interface Masks {

@@ -1,11 +1,12 @@
 // The Mine tab's menu: which entries a driver sees depends on his certification state and on
 // whether the promotion centre is open in his city. Entries are data; the menu draws them.
 import type { DriverRecord, SystemSettings } from '@/api/types';
+import type { StackPath } from '@/router/navigate';
 import { text } from '@/utils/reading';
 
 /** What tapping an entry does. */
 export type MenuAction =
-  | { kind: 'open'; path: string }
+  | { kind: 'open'; path: StackPath }
   | { kind: 'external'; address: string }
   | { kind: 'dial'; phone: string };
 
@@ -23,7 +24,7 @@ export interface MenuBases {
   h5Url: string;
 }
 
-const open = (path: string): MenuAction => ({ kind: 'open', path });
+const open = (path: StackPath): MenuAction => ({ kind: 'open', path });
 
 /** A certification state as a number; a numeric text counts as its number, anything else as none. */
 export function certState(value: unknown): number | null {
