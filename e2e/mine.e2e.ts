@@ -3,7 +3,8 @@
 // the password change and logout; a driver not certified yet choosing his working city; and the
 // update check in the settings. With SCREENSHOTS=1 the journeys photograph the screens into
 // docs/screens/.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/test';
@@ -305,5 +306,51 @@ test.describe('mine tab', () => {
     } finally {
       await sim.control('POST', '/sim/edition', { version: '2.2.9' });
     }
+  });
+
+  test('screens that no other screen opens, photographed for the README', async ({ page }) => {
+    test.skip(!SHOTS, 'only with SCREENSHOTS=1');
+    // The fixtures' second entry is the whole client opening the route named in its address,
+    // served here from the simulator's own origin so that it talks to the same platform.
+    const fixtures = fileURLToPath(new URL('../app/dist-fixtures/', import.meta.url));
+    const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.gif': 'image/gif', '.mp3': 'audio/mpeg' };
+    await page.route('**/fixtures/**', async (route) => {
+      const path = decodeURIComponent(new URL(route.request().url()).pathname).replace(/^\/fixtures\//, '');
+      const file = normalize(join(fixtures, path));
+      if (!file.startsWith(fixtures.replace(/[\\/]$/, '') + sep)) return route.fulfill({ status: 403 });
+      try {
+        await route.fulfill({ status: 200, contentType: types[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
+      } catch {
+        await route.fulfill({ status: 404 });
+      }
+    });
+    await loginAs(page, CHECKER.phone);
+    const open = async (route: string, heading: string) => {
+      await page.goto(`/fixtures/shots.html?open=${encodeURIComponent(route)}`);
+      await expect(title(page, heading)).toBeVisible();
+    };
+
+    await open('/pages/mine/mine-change?type=changeTel', '个人信息');
+    await shot(page, 'change-tel');
+    await open('/pages/mine/mine-change?type=changeName', '填写姓名');
+    await shot(page, 'change-name');
+    await open('/pages/city/city', '城市选择');
+    await expect(page.getByText('热门城市')).toBeVisible();
+    await shot(page, 'city');
+    await input(page, '请输入城市名称').fill('阳');
+    await shot(page, 'city-search');
+    await open('/pages/index/index-all-serve', '全部服务');
+    await shot(page, 'all-serve');
+    const article = {
+      time: '2026-12-20 09:30',
+      title: '冬季行车安全提醒',
+      image: '/files/img/article-safety.svg',
+      content:
+        '<p>近期多地降温，请各位师傅出车前检查轮胎与防冻液。</p><p><strong>雨雪天气</strong>请减速慢行，保持车距。</p><script>window.hacked = 1</script><p><img src="/files/img/article-loading.svg" onerror="window.hacked = 2" onload="window.hacked = 3"></p>',
+    };
+    await open(`/pages/index/index-new?item=${encodeURIComponent(JSON.stringify(article))}`, '新闻');
+    await expect(page.getByText('请减速慢行')).toBeVisible();
+    expect(await page.evaluate(() => (window as { hacked?: unknown }).hacked)).toBeUndefined();
+    await shot(page, 'news');
   });
 });
