@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { LPicker } from '.';
 import { regions } from './regions';
+import { loadRegions } from './loadRegions';
 import type { LPickerMode, RegionRecord } from './types';
 
 /** Names shown on each wheel, and the name each wheel has selected. */
@@ -54,6 +55,9 @@ describe('LPicker in a region mode', () => {
     ['a new district keeps province and city', [sichuan, chengdu, 0], 2, 4, [sichuan, chengdu, 4]],
   ])('%s', async (_label, start, column, index, expected) => {
     const { wrapper, indexes } = mountOwner({ mode: 'region', pickerIndex: start });
+    // The region table is fetched when the first region picker is drawn.
+    await loadRegions();
+    await flushPromises();
     await tapWheel(wrapper, column, index);
 
     expect(indexes.value).toEqual(expected);
