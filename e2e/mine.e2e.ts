@@ -76,6 +76,8 @@ test.describe('mine tab', () => {
   test.use({ actionTimeout: 15_000 });
 
   test('a certified driver: back to his order after a reload, sign-in, bank card, PIN, password and logout', async ({ page, sim }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
     await loginAs(page, CERTIFIED.phone);
 
     // He wins an order, then the client is reloaded.
@@ -90,6 +92,11 @@ test.describe('mine tab', () => {
     await expect(mine.getByTestId('mine-money')).toHaveText('215.60');
     await expect(mine.getByText('川A78901')).toBeVisible();
     await shot(page, 'mine-certified');
+    // A menu entry whose screen is another's opens it, or is refused while it is not built: no error either way.
+    await row(page, '推广中心').click();
+    await page.waitForTimeout(500);
+    if (await page.locator('[data-route="/pages/mine/mine-recommend"]').isVisible()) await page.goBack();
+    await expect(mine).toBeVisible();
     await button(mine, '我的订单').click();
     const card = page.locator(MINE_ORDER).getByTestId('order-card').filter({ hasText: order.start_address });
     await expect(card.getByTestId('order-card-status')).toHaveText('已接单');
@@ -210,6 +217,7 @@ test.describe('mine tab', () => {
     await input(page, '请输入密码').fill(NEW_PASSWORD);
     await button(page, '立即登录').click();
     await expect(button(page, '主页')).toBeVisible();
+    expect(errors).toEqual([]);
   });
 
   test('a driver not yet certified chooses his working city and reaches the joining form with it', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
 import { driverFixture, freshClient } from '@/api/testSupport';
 import type { DriverRecord } from '@/api/types';
@@ -136,5 +136,19 @@ describe('Mine tab', () => {
     await w.find('[data-test="mine-head"]').trigger('click');
     await tapText(w, 'button', '我的订单');
     expect(navigations()).toEqual(['/pages/mine/mine-user', '/pages/mine/mine-order']);
+  });
+
+  it.each([
+    ['推广中心', '/pages/mine/mine-recommend'],
+    ['预约租车', '/pages/index/index-external?url=http%3A%2F%2Fplatform.test%2Fh5%2Fwl_subscribList%3Fstatus%3D2%26u_id%3D7'],
+    ['租赁车辆', '/pages/index/index-external?url=http%3A%2F%2Fplatform.test%2Fh5%2Fwl_Management%3Fstatus%3D2%26u_id%3D7'],
+    ['培训地址', '/pages/mine/mine-training'],
+    ['隐私政策', '/pages/index/yingsi'],
+    ['设置', '/pages/mine/mine-set'],
+  ])('the menu entry "%s" opens %s', async (entry, route) => {
+    const w = await openMine({ ...driverFixture(), is_open: 1 });
+    await w.findAll('.l-cell').find((c) => c.find('.l-cell__title').text() === entry)!.trigger('click');
+    await flushPromises();
+    expect(navigations()).toEqual([route]);
   });
 });
