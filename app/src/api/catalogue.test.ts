@@ -7,7 +7,7 @@ import { useStore } from '@/store';
 import { api, catalogue, groups, type Catalogue } from './index';
 import { toastPicture } from './toast';
 import type { FeeParameters } from './types';
-import { BASE, driverFixture, freshClient, outcome } from './testSupport';
+import { BASE, driverFixture, freshClient, outcome } from './testing';
 
 let fake: FakeBridge;
 
@@ -157,11 +157,11 @@ describe('every endpoint operation', () => {
     expect(rows.filter((name, i) => rows.indexOf(name) !== i)).toEqual([]);
   });
 
-  it('drops a call that fails in transport: it never completes and shows nothing', async () => {
-    fake.http.fail('/api/index/verify', 'request:fail network error');
+  it('ends a call that times out with nothing, and says the network timed out', async () => {
+    fake.http.fail('/api/index/verify', 'request:fail timeout');
     const call = await outcome(catalogue.verify('driverChange', '13800000001'));
-    expect(call.settled).toBe(false);
-    expect(fake.feedback.toasts).toEqual([]);
+    expect(call).toEqual({ settled: true, value: undefined });
+    expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['网络超时，请重试']);
     expect(fake.feedback.loading).toBeNull();
   });
 
@@ -170,6 +170,15 @@ describe('every endpoint operation', () => {
     fake.http.replyJson('/api/index/updateDriver', ok0);
     await outcome(catalogue.updateDriver({ name: '王五' }));
     expect(encodeFields(fake.http.requests[0].data)).toBe(`name=${encodeURIComponent('王五')}`);
+  });
+
+  it('sends the named profile fields after the driver id, and names no others', async () => {
+    fake.http.replyJson('/api/index/updateDriver', ok0);
+    await outcome(catalogue.updateDriver({ car_tool_id: [1, 3], car_inside_image: '/up/c.png', card_just_img: '/up/f.png', static: 2 }));
+    expect(Object.keys(fake.http.requests[0].data ?? {})).toEqual(['id', 'car_tool_id', 'car_inside_image', 'card_just_img', 'static']);
+    // A field the profile screens do not send is refused by the type check.
+    // @ts-expect-error misspelled field
+    const _refused = () => catalogue.updateDriver({ nmae: '王五' });
   });
 
   it('lets a caller field of the same name win over the stored one, in the stored one\'s place', async () => {
@@ -241,9 +250,9 @@ describe('upload', () => {
     expect(fake.feedback.toasts).toEqual([error('上传失败')]);
   });
 
-  it('sends nothing and shows nothing when the pick is cancelled', async () => {
+  it('sends nothing and shows nothing when the pick is cancelled, and ends the call', async () => {
     const call = await outcome(catalogue.upload());
-    expect(call.settled).toBe(false);
+    expect(call).toEqual({ settled: true, value: undefined });
     expect(fake.http.uploads).toEqual([]);
     expect(fake.feedback.loadingHistory).toEqual([]);
     expect(fake.feedback.toasts).toEqual([]);

@@ -4,7 +4,6 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import { showImagePreview } from 'vant';
 import './vant-css';
 import { config } from '@/config';
 import { feedback } from './feedback';
@@ -82,7 +81,9 @@ function chooseImage(options: { sourceType: ImageSource[] }): Promise<ChosenImag
 }
 
 function previewImage(options: { urls: string[]; current?: number }): void {
-  showImagePreview({ images: options.urls, startPosition: options.current ?? 0 });
+  void import('./image-preview').then(({ showImagePreview }) =>
+    showImagePreview({ images: options.urls, startPosition: options.current ?? 0 }),
+  );
 }
 
 /* ------------------------------------------------------------------ sounds */
@@ -126,7 +127,23 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-async function getPosition(): Promise<Position | null> {
+let lookup: Promise<Position | null> | null = null;
+
+/**
+ * The phone's position. Requests that overlap share one lookup: Chromium answers a second
+ * request started while the first runs only at its time-out, which left the second of two
+ * orders pushed back to back unmeasured for 10 s.
+ */
+function getPosition(): Promise<Position | null> {
+  if (!lookup) {
+    lookup = lookUp().finally(() => {
+      lookup = null;
+    });
+  }
+  return lookup;
+}
+
+async function lookUp(): Promise<Position | null> {
   try {
     // Chromium lets a position request that starts inside the completion of the previous one
     // run into its time-out; starting each request in a task of its own avoids that, so two

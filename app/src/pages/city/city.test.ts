@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
-import { freshClient } from '@/api/testSupport';
+import { freshClient } from '@/api/testing';
 import { useStore } from '@/store';
 import { openScreen, tapText } from '@/pages/mine/testing';
 import SubCityScreen from '@/sub/city/city.vue';

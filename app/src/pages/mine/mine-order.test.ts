@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
 import type { HttpRequest } from '@/bridge';
-import { driverFixture, freshClient } from '@/api/testSupport';
+import { driverFixture, freshClient } from '@/api/testing';
 import { toastPicture } from '@/api/toast';
 import type { OrderRecord } from '@/api/types';
 import { useStore } from '@/store';
@@ -336,6 +336,17 @@ describe('complaint about a cancelled order', () => {
     await submit(w);
     expect(fake.feedback.toasts.at(-1)).toEqual({ title: '请选择原因', image: toastPicture('warn') });
     expect((popup(w).get('textarea').element as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it('"提交" tapped twice before the reply files one complaint, and is busy meanwhile', async () => {
+    const w = await openPopup();
+    await typeButton(w, '客户爽约').trigger('click');
+    await describeAs(w, '客户未到');
+    fake.http.respond(() => 'hang');
+    await submit(w);
+    await submit(w);
+    expect(sentTo(fake.http.requests, COMPLAINT)).toHaveLength(1);
+    expect(popup(w).findAll('button').find((b) => b.text() === '提交')!.attributes('aria-busy')).toBe('true');
   });
 
   it('a refused complaint keeps the popup open with what was entered', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
-import { BASE, driverFixture, freshClient } from '@/api/testSupport';
+import { BASE, driverFixture, freshClient } from '@/api/testing';
 import { useStore } from '@/store';
 import { openScreen, tapText } from './testing';
 import DriverTool from './mine-driver-tool.vue';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
-import { freshClient, driverFixture } from '@/api/testSupport';
+import { freshClient, driverFixture } from '@/api/testing';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { EARTH_RADIUS_M } from '@/utils/straightDistance';
@@ -123,6 +123,42 @@ describe('route-action block: reports', () => {
     await tap(draw({ ...START, startTime: '2024-05-01 08:10:00' }), '装车完成');
     expect(fake.screens.calls).toEqual([{ kind: 'navigateTo', url: '/pages/take-order/order-achieve?order_id=41&order_number=LQ202405010041' }]);
     expect(fake.http.requests).toEqual([]);
+  });
+});
+
+describe('route-action block: a double tap on a stage button', () => {
+  it.each<[string, OrderActionAddressProps]>([
+    ['到达发货地', START],
+    ['卸货完成', AT_STOP],
+  ])('%s: two quick taps send one report, and the button is busy until its reply', async (label, props) => {
+    standNorthOfStop(20);
+    fake.http.respond(() => 'hang');
+    const w = draw(props);
+    const button = w.findAll('button').find((b) => b.text() === label)!;
+    await button.trigger('click');
+    await button.trigger('click');
+    await flushPromises();
+    expect(arriveRequests()).toHaveLength(1);
+    expect(button.attributes('aria-busy')).toBe('true');
+    fake.http.complete(arriveRequests()[0], { statusCode: 200, data: { code: 200, msg: '成功', data: orderAt('unloaded1') } });
+    await flushPromises();
+    expect(button.attributes('aria-busy')).toBeUndefined();
+  });
+
+  it('装车完成: a second tap while the loading screen is still opening opens nothing more', async () => {
+    let opened!: () => void;
+    const navigate = fake.screens.navigateTo.bind(fake.screens);
+    // the screen's code is still on its way when the second tap lands
+    vi.spyOn(fake.screens, 'navigateTo').mockImplementation((url) => new Promise((resolve) => {
+      opened = () => void navigate(url).then(resolve);
+    }));
+    const w = draw({ ...START, startTime: '2024-05-01 08:10:00' });
+    const button = w.findAll('button').find((b) => b.text() === '装车完成')!;
+    await button.trigger('click');
+    await button.trigger('click');
+    opened();
+    await flushPromises();
+    expect(fake.screens.calls.filter((c) => c.kind === 'navigateTo')).toHaveLength(1);
   });
 });
 

@@ -22,6 +22,8 @@ export interface OrderCardRecord {
 
 export interface OrderCardProps {
   order: OrderCardRecord;
+  /** The grab of this order is on its way to the server: the card says so. */
+  grabbing?: boolean;
 }
 
 export interface OrderCardEmits {
@@ -30,6 +32,3 @@ export interface OrderCardEmits {
   /** "查看详情" was tapped. */
   details: [order: OrderCardRecord];
 }
-
-/** The glyphs a card draws. */
-export type CardGlyphMode = 'close' | 'clock' | 'pin' | 'arrow';
