@@ -71,6 +71,31 @@ async function markers(page: Page): Promise<number[]> {
   return page.locator(`${MINE} .sign-card__day`).evaluateAll((days) => days.map((d) => (d.classList.contains('sign-card__day--on') ? 1 : 0)));
 }
 
+/**
+ * Serves the fixtures' second entry (the whole client opening the route named in its address)
+ * from the simulator's own origin, so that it talks to the same platform and shares the saved login.
+ */
+async function serveShotsEntry(page: Page): Promise<void> {
+    const fixtures = fileURLToPath(new URL('../app/dist-fixtures/', import.meta.url));
+    const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.gif': 'image/gif', '.mp3': 'audio/mpeg' };
+    await page.route('**/fixtures/**', async (route) => {
+      const path = decodeURIComponent(new URL(route.request().url()).pathname).replace(/^\/fixtures\//, '');
+      const file = normalize(join(fixtures, path));
+      if (!file.startsWith(fixtures.replace(/[\\/]$/, '') + sep)) return route.fulfill({ status: 403 });
+      try {
+        await route.fulfill({ status: 200, contentType: types[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
+      } catch {
+        await route.fulfill({ status: 404 });
+      }
+    });
+}
+
+/** Opens `route` through the fixtures' entry and waits for its title. */
+async function openThroughEntry(page: Page, route: string, heading: string): Promise<void> {
+  await page.goto(`/fixtures/shots.html?open=${encodeURIComponent(route)}`);
+  await expect(title(page, heading)).toBeVisible();
+}
+
 test.describe('mine tab', () => {
   test.setTimeout(240_000);
   test.use({ actionTimeout: 15_000 });
@@ -318,25 +343,9 @@ test.describe('mine tab', () => {
 
   test('screens that no other screen opens, photographed for the README', async ({ page }) => {
     test.skip(!SHOTS, 'only with SCREENSHOTS=1');
-    // The fixtures' second entry is the whole client opening the route named in its address,
-    // served here from the simulator's own origin so that it talks to the same platform.
-    const fixtures = fileURLToPath(new URL('../app/dist-fixtures/', import.meta.url));
-    const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.gif': 'image/gif', '.mp3': 'audio/mpeg' };
-    await page.route('**/fixtures/**', async (route) => {
-      const path = decodeURIComponent(new URL(route.request().url()).pathname).replace(/^\/fixtures\//, '');
-      const file = normalize(join(fixtures, path));
-      if (!file.startsWith(fixtures.replace(/[\\/]$/, '') + sep)) return route.fulfill({ status: 403 });
-      try {
-        await route.fulfill({ status: 200, contentType: types[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
-      } catch {
-        await route.fulfill({ status: 404 });
-      }
-    });
+    await serveShotsEntry(page);
     await loginAs(page, CHECKER.phone);
-    const open = async (route: string, heading: string) => {
-      await page.goto(`/fixtures/shots.html?open=${encodeURIComponent(route)}`);
-      await expect(title(page, heading)).toBeVisible();
-    };
+    const open = (route: string, heading: string) => openThroughEntry(page, route, heading);
 
     await open('/pages/mine/mine-change?type=changeTel', '个人信息');
     await shot(page, 'change-tel');
@@ -360,5 +369,33 @@ test.describe('mine tab', () => {
     await expect(page.getByText('请减速慢行')).toBeVisible();
     expect(await page.evaluate(() => (window as { hacked?: unknown }).hacked)).toBeUndefined();
     await shot(page, 'news');
+  });
+
+  test('the city list: search, the letter index, and a pick looked up on the map before the list closes', async ({ page }) => {
+    await serveShotsEntry(page);
+    await loginAs(page, CHECKER.phone);
+    // Opened from the home tab so that going back after the pick lands there.
+    await openThroughEntry(page, '/pages/city/city', '城市选择');
+    await expect(page.getByText('当前选择城市')).toBeVisible();
+    await expect(button(page, '成都市').first()).toBeVisible();
+
+    // The letter index scrolls the list to its group.
+    const xian = page.locator('.city-list__row').filter({ hasText: '西安市' });
+    await expect(xian).not.toBeInViewport();
+    await page.locator('.van-index-bar__index').filter({ hasText: /^X$/ }).click();
+    await expect(xian).toBeInViewport();
+
+    // The search lists only the matches.
+    await input(page, '请输入城市名称').fill('德阳');
+    await expect(page.locator('.city-list__row').filter({ visible: true })).toHaveText(['德阳市']);
+    await expect(page.getByText('热门城市')).toHaveCount(0);
+    await input(page, '请输入城市名称').fill('巴黎');
+    await expect(page.locator('.city-list__row').filter({ visible: true })).toHaveCount(0);
+    await input(page, '请输入城市名称').fill('德阳');
+    const lookup = page.waitForRequest((request) => request.url().includes('/v3/geocode/geo') && decodeURIComponent(request.url()).includes('address=德阳市'));
+    await button(page, '德阳市').click();
+    await lookup;
+    await expect(title(page, '城市选择')).toHaveCount(0);
+    await expect(button(page, '主页')).toBeVisible();
   });
 });
