@@ -106,7 +106,7 @@ test.describe('mine tab', () => {
     await loginAs(page, CERTIFIED.phone);
 
     // He wins an order, then the client is reloaded.
-    const order = await winOrder(page, sim, CERTIFIED.id);
+    const order = await winOrder(page, (method, path, body) => sim.control(method, path, body), CERTIFIED.id);
     await page.reload();
     await expect(button(page, '主页')).toBeVisible();
 

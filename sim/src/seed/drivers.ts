@@ -82,11 +82,23 @@ export const driverSeeds: DriverSeed[] = [
   // (he changes his card, PIN and password), and a registered driver who has not joined yet.
   {
     id: 11, phone: '13800000011', name: '孙志强', ...certified, type: 1, v_id: 1, invite_code: 'SZQ011', sup_id: null,
-    card17: '51010419890412111', money: 215.6, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A78901',
+    card17: '51010419890412111', money: 215.6, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A78911',
     plate: '1', tools: [], service_number: 30, end_rate: 95, rob_rate: 80, score: 4.8, status_tips: '', daysAgo: 200,
   },
   {
     id: 12, phone: '13800000012', name: '吴浩', static: 4, type: 1, v_id: null, invite_code: 'WH0012', sup_id: null,
+    card17: '', money: 0, bond_money: 0, coupon_money: 0, pay_pwd: '', bank: null, car_number: '', plate: '1', tools: [],
+    service_number: 0, end_rate: 100, rob_rate: 0, score: 5, status_tips: '', daysAgo: 2,
+  },
+  // The vehicle journeys' driver: certified with a vehicle and one tag, who changes his vehicle.
+  {
+    id: 41, phone: '13800000041', name: '孙志远', ...certified, type: 1, v_id: 2, invite_code: 'SZY041', sup_id: null,
+    card17: '51010519891120301', money: 0, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A78901',
+    plate: '1', tools: [2], service_number: 12, end_rate: 95, rob_rate: 60, score: 4.6, daysAgo: 120,
+  },
+  // Registered, nothing submitted: the joining form's bad-input journey.
+  {
+    id: 42, phone: '13800000042', name: '吴海', static: 4, type: 1, v_id: null, invite_code: 'WH0042', sup_id: null,
     card17: '', money: 0, bond_money: 0, coupon_money: 0, pay_pwd: '', bank: null, car_number: '', plate: '1', tools: [],
     service_number: 0, end_rate: 100, rob_rate: 0, score: 5, status_tips: '', daysAgo: 2,
   },
