@@ -106,7 +106,7 @@ test.describe('mine tab', () => {
     await loginAs(page, CERTIFIED.phone);
 
     // He wins an order, then the client is reloaded.
-    const order = await winOrder(page, (method, path, body) => sim.control(method, path, body), CERTIFIED.id);
+    const order = await winOrder(page, sim.control, CERTIFIED.id);
     await page.reload();
     await expect(button(page, '主页')).toBeVisible();
 
@@ -115,7 +115,7 @@ test.describe('mine tab', () => {
     const mine = page.locator(MINE);
     await expect(mine.getByText('孙师傅')).toBeVisible();
     await expect(mine.getByTestId('mine-money')).toHaveText('215.60');
-    await expect(mine.getByText('川A78901')).toBeVisible();
+    await expect(mine.getByText('川A78911')).toBeVisible();
     await shot(page, 'mine-certified');
     // A menu entry whose screen is another's opens it, or is refused while it is not built: no error either way.
     await row(page, '推广中心').click();
@@ -286,6 +286,9 @@ test.describe('mine tab', () => {
         { name: '锦江区', id: 510104 },
       ]);
       await expect(title(page, '司机加盟')).toBeVisible();
+    } else {
+      // The joining form is built: it opened above the working-city choice.
+      await expect(joining).toBeVisible();
     }
 
     if (SHOTS) {

@@ -8,6 +8,8 @@ import { useStore } from '@/store';
 import { LPicker } from '@/components/lview-ui';
 import { BANKS } from './mine-change/banks';
 import { byText, openScreen, tapText } from './testing';
+import { cityNameOf } from '@/components/mine/joining';
+import { parseUrl } from '@/router/url';
 import MineChange from './mine-change.vue';
 
 let fake: FakeBridge;
@@ -211,6 +213,8 @@ describe('driver-joining entry', () => {
     const url = fake.screens.calls.at(-1)?.url ?? '';
     expect(url.startsWith('/pages/mine/mine-hava-car?city=')).toBe(true);
     expect(useStore().decode(url.slice('/pages/mine/mine-hava-car?city='.length))).toEqual(CHENGDU);
+    // The joining form reads the working city from that query.
+    expect(cityNameOf(parseUrl(url).query.city)).toBe('成都市');
   });
 
   it('opens the recruitment page for a driver without a vehicle', async () => {
