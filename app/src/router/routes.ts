@@ -79,26 +79,15 @@ export const ENTRY_PATH = rows[0].path;
  * list both ways: every path here has no file, every other row has one.
  */
 export const NOT_BUILT: readonly RoutePath[] = [
-  '/pages/index/index-examine',
-  '/pages/index/index-bid',
-  '/pages/index/index-bid-detail',
   '/pages/mine/mine-money',
   '/pages/mine/mine-money-withdraw',
   '/pages/mine/mine-money-webview',
-  '/pages/message/message',
-  '/pages/message/message-list',
-  '/pages/message/message-detail',
-  '/pages/take-order/driver-overall',
-  '/pages/take-order/invite',
-  '/pages/take-order/order-box',
   '/pages/mine/mine-recommend',
   '/pages/mine/mine-recommend-withdrawal',
   '/pages/mine/mine-recommend-withdrawal-over',
   '/pages/mine/mine-recommend-person',
   '/pages/mine/mine-recommend-order',
   '/pages/mine/mine-money-margin',
-  '/sub/paidan/pages/paidan/paidan',
-  '/sub/paidan/pages/detail/detail',
 ];
 
 /** Screens by route path; a path left out has no screen and cannot be opened. */
