@@ -15,4 +15,13 @@ export const screenLoaders: Partial<Record<string, ScreenLoader>> = {
   '/pages/take-order/order-achieve': () => import('@/pages/take-order/order-achieve.vue'),
   '/pages/take-order/order-evaluate': () => import('@/pages/take-order/order-evaluate.vue'),
   '/pages/take-order/take-order': () => import('@/pages/take-order/take-order.vue'),
+  '/pages/mine/mine-money': () => import('@/pages/mine/mine-money.vue'),
+  '/pages/mine/mine-money-withdraw': () => import('@/pages/mine/mine-money-withdraw.vue'),
+  '/pages/mine/mine-money-webview': () => import('@/pages/mine/mine-money-webview.vue'),
+  '/pages/mine/mine-money-margin': () => import('@/pages/mine/mine-money-margin.vue'),
+  '/pages/mine/mine-recommend': () => import('@/pages/mine/mine-recommend.vue'),
+  '/pages/mine/mine-recommend-withdrawal': () => import('@/pages/mine/mine-recommend-withdrawal.vue'),
+  '/pages/mine/mine-recommend-withdrawal-over': () => import('@/pages/mine/mine-recommend-withdrawal-over.vue'),
+  '/pages/mine/mine-recommend-person': () => import('@/pages/mine/mine-recommend-person.vue'),
+  '/pages/mine/mine-recommend-order': () => import('@/pages/mine/mine-recommend-order.vue'),
 };
