@@ -26,8 +26,6 @@ export default defineConfig(({ mode }) => {
     plugins: [vue()],
     resolve: {
       alias: [
-        // The fixture brings its own test screens instead of the client's.
-        ...(fixtures ? [{ find: /^@\/router\/screens$/, replacement: here('./fixtures/nav/screenLoaders.ts') }] : []),
         { find: '@', replacement: here('./src') },
       ],
     },

@@ -4,7 +4,7 @@ import { installFakeBridge } from '@/bridge/fake';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
 import { createNavigator, type Navigator } from '@/bridge/screens';
-import { routes } from '@/router/routes';
+import { routeRows as routes } from '@/router/routes';
 import { withRecordingScreens } from '@/components/page-host/testing';
 
 const NAMES = {

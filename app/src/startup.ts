@@ -1,12 +1,13 @@
 // The launch step: location by IP and platform settings without waiting, then the automatic
 // login with the saved login, the push channel with the stored driver id, and the home tab.
-import { bridge } from '@/bridge';
 import { catalogue } from '@/api';
 import { useStore } from '@/store';
 import { loadLogin, loadWsId } from '@/store/persist';
 import { openPushChannel } from '@/utils/l-socket/websocket';
+import { switchTab } from '@/router/navigate';
+import { HOME_TAB } from '@/router/paths';
 
-export const HOME_TAB = '/pages/index/index';
+export { HOME_TAB } from '@/router/paths';
 
 /** Runs the launch step; resolves once the automatic login has ended one way or the other. */
 export async function launch(): Promise<void> {
@@ -27,5 +28,5 @@ export async function launch(): Promise<void> {
 
   store.aUserinfo(reply.data);
   openPushChannel((await loadWsId()) ?? '');
-  await bridge.screens.switchTab(HOME_TAB);
+  await switchTab(HOME_TAB);
 }

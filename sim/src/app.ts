@@ -11,21 +11,20 @@ import websocket from '@fastify/websocket';
 import fastifyStatic from '@fastify/static';
 import type { SimContext, SimOptions } from './context.js';
 import { createSchema, openDatabase } from './db.js';
-import { isNewDatabase, seedDatabase } from './seed.js';
+import { isNewDatabase, seedDatabase } from './seed/index.js';
 import { installErrorHandlers } from './http/errors.js';
 import { clock } from './http/clock.js';
 import { MAX_UPLOAD_BYTES, UPLOAD_PREFIX } from './content/uploads.js';
-import { registerAccountRoutes } from './api/account.js';
-import { registerDriverRoutes } from './api/driver.js';
-import { registerContentRoutes } from './api/content.js';
-import { registerCityRoutes } from './api/city.js';
-import { registerUploadRoutes } from './api/upload.js';
-import { registerAmapRoutes } from './amap.js';
-import { registerFuelRoutes } from './fuel.js';
+import { registerAccountRoutes } from './account/routes.js';
+import { registerDriverRoutes } from './driver/routes.js';
+import { registerContentRoutes } from './content/routes/content.js';
+import { registerCityRoutes } from './content/routes/cities.js';
+import { registerUploadRoutes } from './content/routes/upload.js';
+import { registerAmapRoutes } from './map/routes.js';
+import { registerFuelRoutes } from './fuel/routes.js';
 import { registerPageRoutes } from './pages/routes.js';
-import { guardStaffRoutes, registerControlRoutes } from './console/control.js';
-import { consolePage } from './console/page.js';
-import { createPushHub } from './push.js';
+import { guardStaffRoutes, registerConsoleRoutes } from './console/routes.js';
+import { createPushHub } from './push/hub.js';
 import { registerOrders } from './orders/index.js';
 import { createOrderSchema, seedOrders } from './orders/schema.js';
 
@@ -102,8 +101,7 @@ export async function buildServer(options: Partial<SimOptions> = {}): Promise<Fa
   registerAmapRoutes(app, ctx);
   registerFuelRoutes(app, ctx);
   registerPageRoutes(app, ctx);
-  registerControlRoutes(app, ctx);
-  app.get('/console', async (_request, reply) => reply.type('text/html; charset=utf-8').send(consolePage()));
+  registerConsoleRoutes(app, ctx);
   await registerOrders(app, ctx);
 
   app.addHook('onClose', async () => {

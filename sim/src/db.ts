@@ -1,9 +1,10 @@
-// Opens the simulator's SQLite database and creates the tables of every module of ours.
+// Opens the simulator's SQLite database, creates the tables of every domain and keeps the
+// prepared statements.
 // The order tables come after these (they refer to drivers); app.ts creates them.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import * as drivers from './drivers.js';
+import * as drivers from './driver/drivers.js';
 import * as sessions from './http/session.js';
 import * as codes from './account/codes.js';
 import * as settings from './content/settings.js';
@@ -12,7 +13,7 @@ import * as cities from './content/cities.js';
 import * as signIns from './driver/signin.js';
 import * as exams from './driver/exam.js';
 import * as money from './driver/money.js';
-import * as fuel from './fuel.js';
+import * as fuel from './fuel/auth.js';
 
 /** Opens (creating when needed) the database file, or an in-memory one for ":memory:". */
 export function openDatabase(path: string): Database.Database {
@@ -35,4 +36,21 @@ export function createSchema(db: Database.Database): void {
   exams.createSchema(db);
   money.createSchema(db);
   fuel.createSchema(db);
+}
+
+const prepared = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+
+/** The prepared statement for `sql` on this database, prepared on first use and reused. */
+export function stmt(db: Database.Database, sql: string): Database.Statement {
+  let byText = prepared.get(db);
+  if (!byText) {
+    byText = new Map();
+    prepared.set(db, byText);
+  }
+  let s = byText.get(sql);
+  if (!s) {
+    s = db.prepare(sql);
+    byText.set(sql, s);
+  }
+  return s;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createNavigator, type Navigation, type Navigator } from './screens';
-import { routes } from '@/router/routes';
+import { routeRows as routes } from '@/router/routes';
 import type { RouteRow } from '@/router/types';
 import type { HistoryPort } from '@/router/history';
 

@@ -6,7 +6,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import App from '@/App.vue';
 import { createNavigator, type Navigator } from '@/bridge/screens';
-import { routes } from '@/router/routes';
+import { routeRows as routes } from '@/router/routes';
 import { withRecordingScreens } from '@/components/page-host/testing';
 import { PAGE_CONTEXT, detachedPage, usePage } from './usePage';
 

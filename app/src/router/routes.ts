@@ -1,8 +1,8 @@
-// Every screen of the client, in registration order; the first is the entry screen.
-// Screens are joined in from `screenLoaders` (screens.ts); rows without one cannot be opened.
-import type { RouteOptions, RouteRow, TitleBarColours } from './types';
-// Through the alias, so that a fixture build can put its own screens in place of the client's.
-import { screenLoaders } from '@/router/screens';
+// Every screen of the client, in registration order; the first is the entry screen. This table
+// is the one list of screens: `RoutePath` comes from it, and a row's screen is the page file at
+// its path (`/pages/mine/mine-money` → `src/pages/mine/mine-money.vue`), joined in by
+// `screenFiles` (files.ts). Rows whose file does not exist yet are listed in `NOT_BUILT`.
+import type { RouteOptions, RouteRow, RouteSpec, ScreenLoader, TitleBarColours } from './types';
 
 /** Shown as the window title when a screen has none of its own. */
 export const DEFAULT_TITLE = '岚骐司机';
@@ -10,13 +10,11 @@ export const DEFAULT_TITLE = '岚骐司机';
 /** Black text on white, for every screen that sets nothing else. */
 export const DEFAULT_TITLE_BAR: TitleBarColours = { background: '#ffffff', color: '#000000' };
 
-export const ENTRY_PATH = '/pages/login/login';
+const OWN_TAB = { ownBar: true, quit: true, tab: true } as const satisfies RouteOptions;
 
-const OWN_TAB: RouteOptions = { ownBar: true, quit: true, tab: true };
-
-const rows: ReadonlyArray<Omit<RouteRow, 'component'>> = [
+const rows = [
   { path: '/pages/login/login', title: '司机登录', options: { quit: true } },
-  { path: '/pages/index/index', title: '首页', options: { ...OWN_TAB } },
+  { path: '/pages/index/index', title: '首页', options: OWN_TAB },
   { path: '/pages/index/index-examine', title: '在线考核', options: {} },
   { path: '/pages/index/index-all-serve', title: '全部服务', options: {} },
   { path: '/pages/index/index-new', title: '新闻', options: {} },
@@ -25,14 +23,14 @@ const rows: ReadonlyArray<Omit<RouteRow, 'component'>> = [
   { path: '/pages/index/index-bid-detail', title: '任务详情', options: {} },
   { path: '/pages/index/yingsi', title: '隐私协议', options: {} },
   { path: '/pages/city/city', title: '城市选择', options: {} },
-  { path: '/pages/take-order/take-order', title: '', options: { ...OWN_TAB } },
+  { path: '/pages/take-order/take-order', title: '', options: OWN_TAB },
   { path: '/pages/take-order/order-details', title: '订单详情', options: {} },
   { path: '/pages/take-order/order-record', title: '抢单记录', options: { pullDownRefresh: true, onReachBottomDistance: 0 } },
   { path: '/pages/mine/mine-switch-car', title: '提交审核', options: {} },
   { path: '/pages/mine/mine-car', title: '我的车辆', options: {} },
   { path: '/pages/mine/mine-car-tag', title: '添加标签', options: {} },
   { path: '/pages/mine/mine-order', title: '订单管理', options: {} },
-  { path: '/pages/mine/mine', title: '', options: { ...OWN_TAB } },
+  { path: '/pages/mine/mine', title: '', options: OWN_TAB },
   { path: '/pages/mine/mine-money', title: '我的钱包', options: {} },
   { path: '/pages/mine/mine-hava-car', title: '司机加盟', options: {} },
   { path: '/pages/mine/mine-car-sel', title: '车辆选择', options: {} },
@@ -63,12 +61,74 @@ const rows: ReadonlyArray<Omit<RouteRow, 'component'>> = [
   { path: '/sub/city/city', title: '城市选择', options: { animation: 'slide-in-bottom' } },
   { path: '/sub/paidan/pages/paidan/paidan', title: '派单列表', options: {} },
   { path: '/sub/paidan/pages/detail/detail', title: '订单详情', options: {} },
+] as const satisfies readonly RouteSpec[];
+
+type Row = (typeof rows)[number];
+
+/** The path of a screen of the client. */
+export type RoutePath = Row['path'];
+
+/** The path of one of the four tab screens (opened with switchTab, never with a query). */
+export type TabPath = Extract<Row, { options: { tab: true } }>['path'];
+
+/** The screen the client opens at start. */
+export const ENTRY_PATH = rows[0].path;
+
+/**
+ * Rows whose screen file does not exist yet; they cannot be opened. A unit test checks this
+ * list both ways: every path here has no file, every other row has one.
+ */
+export const NOT_BUILT: readonly RoutePath[] = [
+  '/pages/index/index-examine',
+  '/pages/index/index-all-serve',
+  '/pages/index/index-new',
+  '/pages/index/index-bid',
+  '/pages/index/index-bid-detail',
+  '/pages/city/city',
+  '/pages/mine/mine-switch-car',
+  '/pages/mine/mine-car',
+  '/pages/mine/mine-car-tag',
+  '/pages/mine/mine',
+  '/pages/mine/mine-hava-car',
+  '/pages/mine/mine-car-sel',
+  '/pages/mine/mine-user',
+  '/pages/mine/mine-change',
+  '/pages/mine/mine-health',
+  '/pages/message/message',
+  '/pages/message/message-list',
+  '/pages/message/message-detail',
+  '/pages/mine/mine-set',
+  '/pages/mine/mine-set-update',
+  '/pages/mine/mine-training',
+  '/pages/take-order/driver-overall',
+  '/pages/take-order/invite',
+  '/pages/take-order/order-box',
+  '/pages/mine/mine-driver-tool',
+  '/sub/city/city',
+  '/sub/paidan/pages/paidan/paidan',
+  '/sub/paidan/pages/detail/detail',
 ];
 
-/** The route table, with the screens that exist joined in. */
-export const routes: RouteRow[] = rows.map((row) => ({ ...row, component: screenLoaders[row.path] }));
+/** Screens by route path; a path left out has no screen and cannot be opened. */
+export type ScreenLoaders = Partial<Record<RoutePath, ScreenLoader>>;
+
+/** The route table with the given screens joined in (the client's own, or a test's). */
+export function routeTable(loaders: ScreenLoaders): RouteRow[] {
+  return rows.map((row): RouteRow => ({ path: row.path, title: row.title, options: row.options, component: loaders[row.path] }));
+}
+
+/** Every route path, in registration order. */
+export const ROUTE_PATHS: readonly RoutePath[] = rows.map((row) => row.path);
+
+/** Tells whether a text is a route path of the client. */
+export function isRoutePath(path: string): path is RoutePath {
+  return (ROUTE_PATHS as readonly string[]).includes(path);
+}
+
+/** The table without screens: titles and window options only. */
+export const routeRows: readonly RouteRow[] = routeTable({});
 
 /** The row of a route path, if there is one. */
-export function findRoute(path: string, table: readonly RouteRow[] = routes): RouteRow | undefined {
+export function findRoute(path: string, table: readonly RouteRow[] = routeRows): RouteRow | undefined {
   return table.find((row) => row.path === path);
 }

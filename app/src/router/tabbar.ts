@@ -1,5 +1,6 @@
 // The four-tab bar shown at the bottom of the tab screens.
 import type { TabBarConfig } from './types';
+import { HALL, HOME_TAB, MESSAGE_TAB, MINE_TAB } from './paths';
 
 const picture = (name: string): string => `static/imges/${name}.png`;
 
@@ -9,9 +10,9 @@ export const tabBar: TabBarConfig = {
   backgroundColor: '#ffffff',
   height: 50,
   list: [
-    { text: '主页', pagePath: '/pages/index/index', iconPath: picture('zhuye'), selectedIconPath: picture('zhuyea') },
-    { text: '接单', pagePath: '/pages/take-order/take-order', iconPath: picture('jiedan'), selectedIconPath: picture('jiedana') },
-    { text: '消息', pagePath: '/pages/message/message', iconPath: picture('xiaoxi'), selectedIconPath: picture('xiaoxia') },
-    { text: '我的', pagePath: '/pages/mine/mine', iconPath: picture('wode'), selectedIconPath: picture('wodea') },
+    { text: '主页', pagePath: HOME_TAB, iconPath: picture('zhuye'), selectedIconPath: picture('zhuyea') },
+    { text: '接单', pagePath: HALL, iconPath: picture('jiedan'), selectedIconPath: picture('jiedana') },
+    { text: '消息', pagePath: MESSAGE_TAB, iconPath: picture('xiaoxi'), selectedIconPath: picture('xiaoxia') },
+    { text: '我的', pagePath: MINE_TAB, iconPath: picture('wode'), selectedIconPath: picture('wodea') },
   ],
 };

@@ -1,5 +1,6 @@
 // Shapes shared by the route table, the tab bar and the navigator.
 import type { Component } from 'vue';
+import type { TabPath } from './routes';
 
 /** A lazily loaded screen: a dynamic import of its single-file component. */
 export type ScreenLoader = () => Promise<Component | { default: Component }>;
@@ -28,6 +29,13 @@ export interface RouteOptions {
   animation?: 'slide-in-bottom';
 }
 
+/** One row of the route table as written: path, title and window options. */
+export interface RouteSpec {
+  path: string;
+  title: string;
+  options: RouteOptions;
+}
+
 /** One screen of the client. */
 export interface RouteRow {
   /** Route path without query, e.g. "/pages/index/index". */
@@ -42,7 +50,7 @@ export interface RouteRow {
 /** One entry of the tab bar. */
 export interface TabItem {
   text: string;
-  pagePath: string;
+  pagePath: TabPath;
   iconPath: string;
   selectedIconPath: string;
 }

@@ -5,7 +5,7 @@ import { installFakeBridge } from '@/bridge/fake';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
 import { screens } from '@/bridge/screens';
-import { routes } from '@/router/routes';
+import { routeRows as routes } from '@/router/routes';
 import { withRecordingScreens } from '@/components/page-host/testing';
 import { getPageInstance } from './getPageInstance';
 

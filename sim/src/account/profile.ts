@@ -2,7 +2,7 @@
 // subset of the record's fields, so every field is checked here against its rule and against the
 // driver's certification state before anything is written; a refused request changes nothing.
 import type { SimContext } from '../context.js';
-import { driverRecord, updateDriverFields, type DriverFields } from '../drivers.js';
+import { driverRecord, updateDriverFields, type DriverFields } from '../driver/drivers.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { optText, listField, toInt, type Input } from '../http/input.js';
 import { bankCardRule, chineseNameRule, freeText, isRealDate, phoneRule, plateRule, sixDigitsRule } from '../http/rules.js';

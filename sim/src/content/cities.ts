@@ -45,3 +45,19 @@ export function servedCityByName(db: Database.Database, name: string): City | un
 export function servedCities(db: Database.Database): City[] {
   return db.prepare('SELECT * FROM cities WHERE served = 1 ORDER BY code').all() as City[];
 }
+
+export interface CityFee {
+  v_id: number;
+  name: string;
+  start_price_cents: number;
+  start_km: number;
+  km_price_cents: number;
+}
+
+/** The city's fares, one per vehicle type, in the vehicle types' order. */
+export function cityFees(db: Database.Database, code: string): CityFee[] {
+  return db
+    .prepare(`SELECT f.v_id, v.name, f.start_price_cents, f.start_km, f.km_price_cents FROM city_fees f
+      JOIN vehicle_types v ON v.id = f.v_id WHERE f.city_code = ? ORDER BY v.sort, v.id`)
+    .all(code) as CityFee[];
+}

@@ -1,7 +1,7 @@
 // The driver's money beyond the balances on the driver record: referral commissions, withdrawals
 // and the wallet's statement. Amounts here are whole cents; the driver record keeps yuan.
 import type Database from 'better-sqlite3';
-import { yuan } from '../drivers.js';
+import { yuan } from './drivers.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { chinaDateTime, chinaDay } from '../http/clock.js';
 import type { SystemRecord } from '../content/settings.js';

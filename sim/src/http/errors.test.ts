@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { loginAs, send, sendJson, startSim, type Fields } from '../testkit.js';
+import { loginAs, send, sendJson, buildServer, type Fields } from '../testing.js';
 import { ApiError, installErrorHandlers } from './errors.js';
 
 let app: FastifyInstance;
@@ -42,7 +42,7 @@ async function state(): Promise<unknown> {
 
 describe('hostile input', () => {
   it.each(endpoints)('%s %s answers every hostile field value with the error envelope and changes nothing', async (method, path, fields) => {
-    app = await startSim();
+    app = await buildServer();
     const session = await loginAs(app, 2);
     const before = await state();
     for (const name of Object.keys(fields)) {
@@ -64,7 +64,7 @@ describe('hostile input', () => {
     { case: 'an unknown body type', payload: '<xml/>', type: 'application/xml', code: 415 },
     { case: 'a body over 1 MB', payload: `phone=${'1'.repeat(1024 * 1024)}`, type: 'application/x-www-form-urlencoded', code: 413 },
   ])('answers $case with the envelope', async ({ payload, type, code }) => {
-    app = await startSim();
+    app = await buildServer();
     const res = await app.inject({ method: 'POST', url: '/api/login/driverLogin', payload, headers: { 'content-type': type } });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ code, msg: expect.any(String), data: null });
@@ -77,7 +77,7 @@ describe('hostile input', () => {
     { method: 'GET', url: '/api/index/nothing', status: 404 },
     { method: 'POST', url: '/nothing/at/all', status: 404 },
   ])('$method $url answers $status with the envelope', async ({ method, url, status }) => {
-    app = await startSim();
+    app = await buildServer();
     const res = await app.inject({ method: method as 'GET', url });
     expect(res.statusCode).toBe(status);
     expect(res.json()).toEqual({ code: status, msg: expect.any(String), data: null });

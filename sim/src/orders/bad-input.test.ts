@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loginAs, orderOf, send, sendJson, startSim, type Fields, type Reply, type Session } from './test-kit.js';
+import { loginAs, orderOf, send, sendJson, buildServer, type Fields, type Reply, type Session } from './testing.js';
 
 type Summary = { id: number; status: number; d_id: number | null; enterprise: number; order_number: string; car_type_id: number };
 type Details = Record<string, unknown> & { id: number; u_id: number; order_number: string };
@@ -178,7 +178,7 @@ async function everything(app: FastifyInstance): Promise<unknown[]> {
 describe('every template request is accepted as it stands', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
-    app = await startSim();
+    app = await buildServer();
   });
   afterAll(() => app.close());
 
@@ -199,7 +199,7 @@ describe('bad requests get the error envelope and change nothing', () => {
   let before: unknown[];
 
   beforeAll(async () => {
-    app = await startSim();
+    app = await buildServer();
     driver = await loginAs(app, 1);
     targets = await targetsOf(app);
     before = await everything(app);

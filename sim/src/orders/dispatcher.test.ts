@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bound, loginAs, openSocket, orderOf, sendJson, startSim, type Session, type Socket } from './test-kit.js';
+import { bound, loginAs, openSocket, orderOf, sendJson, buildServer, type Session, type Socket } from './testing.js';
 
 /** Two listening drivers of vehicle type 1 (drivers 1 and 2), each with a bound socket. */
 async function twoListeningDrivers(app: FastifyInstance): Promise<{ drivers: Session[]; sockets: Socket[] }> {
@@ -31,7 +31,7 @@ describe('dispatching a grabbed order', () => {
   });
 
   it('gives the order to the nearest grabbing driver: 303 to him only, records won and not won', async () => {
-    app = await startSim();
+    app = await buildServer();
     const setup = await twoListeningDrivers(app);
     sockets = setup.sockets;
     const [d1, d2] = setup.drivers;
@@ -67,7 +67,7 @@ describe('dispatching a grabbed order', () => {
   });
 
   it('gives the order to the named grabbing driver, and refuses drivers who did not grab', async () => {
-    app = await startSim();
+    app = await buildServer();
     const setup = await twoListeningDrivers(app);
     sockets = setup.sockets;
     const [d1] = setup.drivers;
@@ -83,7 +83,7 @@ describe('dispatching a grabbed order', () => {
   });
 
   it('dispatches by itself the configured delay after the first grab', async () => {
-    app = await startSim({ dispatchDelayMs: 60 });
+    app = await buildServer({ dispatchDelayMs: 60 });
     const setup = await twoListeningDrivers(app);
     sockets = setup.sockets;
     const { id, order_number } = (await sendJson(app, 'POST', '/sim/push-order', { car_type_id: 1 })).body.data as { id: number; order_number: string };
@@ -94,7 +94,7 @@ describe('dispatching a grabbed order', () => {
   });
 
   it('hands a treasure-box order at once to the driver who takes it and refreshes the others\' boxes', async () => {
-    app = await startSim();
+    app = await buildServer();
     const setup = await twoListeningDrivers(app);
     sockets = setup.sockets;
     const [d1, d2] = setup.drivers;
@@ -112,7 +112,7 @@ describe('dispatching a grabbed order', () => {
   });
 
   it('refuses a grab for another vehicle type', async () => {
-    app = await startSim();
+    app = await buildServer();
     const d1 = await loginAs(app, 1);
     const { order_number } = (await sendJson(app, 'POST', '/sim/push-order', { driverId: 1, car_type_id: 2 })).body.data as { order_number: string };
     expect((await grab(d1, order_number, 100)).body).toMatchObject({ code: 403, msg: '车型不符，无法接单' });
@@ -125,7 +125,7 @@ describe('orders nobody grabs', () => {
 
   it('expire after the 15-second window and its grace, and can no longer be grabbed', async () => {
     let t = Date.UTC(2024, 4, 10, 2);
-    app = await startSim({ now: () => t });
+    app = await buildServer({ now: () => t });
     const d1 = await loginAs(app, 1);
     const lonely = (await sendJson(app, 'POST', '/sim/push-order', { driverId: 1 })).body.data as { id: number };
     const late = (await sendJson(app, 'POST', '/sim/push-order', { driverId: 1 })).body.data as { id: number; order_number: string };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loginAs, orderOf, sendJson, startSim, type Fields, type Session } from './test-kit.js';
+import { loginAs, orderOf, sendJson, buildServer, type Fields, type Session } from './testing.js';
 
 type Summary = { id: number; status: number; d_id: number | null; enterprise: number; order_number: string };
 
@@ -21,7 +21,7 @@ describe('order endpoints answer at their path and method with the members the s
   const first = (pred: (o: Summary) => boolean): Summary => orders.find(pred)!;
 
   beforeAll(async () => {
-    app = await startSim();
+    app = await buildServer();
     driver = await loginAs(app, 1);
     orders = (await sendJson(app, 'GET', '/sim/orders')).body.data as Summary[];
   });

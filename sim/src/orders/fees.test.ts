@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptedOrder, loginAs, orderOf, sendJson, startSim, type Session } from './test-kit.js';
+import { acceptedOrder, loginAs, orderOf, sendJson, buildServer, type Session } from './testing.js';
 
 /** Width and height of a PNG from its IHDR chunk; null when the bytes are not a PNG. */
 function pngSize(dataUrl: string): { width: number; height: number } | null {
@@ -17,7 +17,7 @@ describe('extra fees after the last unloading', () => {
   let fees: Record<string, string | number>;
 
   beforeAll(async () => {
-    app = await startSim();
+    app = await buildServer();
     driver = await loginAs(app, 1);
     const list = (await sendJson(app, 'GET', '/sim/orders')).body.data as { id: number; status: number; d_id: number }[];
     unloaded = (await orderOf(app, list.find((o) => o.status === 7 && o.d_id === 1)!.id)) as typeof unloaded;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { draftOrder, PICKUP_RADIUS_M, pointNear, SERVICE_IDS, seededRng } from './generator.js';
-import { bound, loginAs, openSocket, sendJson, startSim } from './test-kit.js';
+import { bound, loginAs, openSocket, sendJson, buildServer } from './testing.js';
 import { parseStamp } from './time.js';
 
 const city = { name: '成都市', lat: 30.657, lng: 104.066 };
@@ -58,7 +58,7 @@ describe('generated orders', () => {
 
 describe('the order generator', () => {
   it('pushes a new order near the city to the bound listening driver at the configured rate', async () => {
-    const app = await startSim({ orderIntervalSec: 1 });
+    const app = await buildServer({ orderIntervalSec: 1 });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const driver = await loginAs(app, 1);
     const socket = await openSocket(app, driver.cookie);
@@ -85,7 +85,7 @@ describe('the order generator', () => {
   });
 
   it('makes no order while nobody listens', async () => {
-    const app = await startSim({ orderIntervalSec: 1 });
+    const app = await buildServer({ orderIntervalSec: 1 });
     try {
       const count = async () => ((await sendJson(app, 'GET', '/sim/orders')).body.data as unknown[]).length;
       const before = await count();

@@ -2,8 +2,8 @@
 // dispatcher later gives it to one of them; a treasure-box order goes at once to the
 // first driver who takes it.
 import type { SimContext } from '../context.js';
-import { FRAME } from '../push.js';
-import { stmt } from './db.js';
+import { FRAME } from '../push/hub.js';
+import { stmt } from '../db.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { requireDriverRow, requireOrder, requireOrderByNumber, STATUS, type OrderRow } from './model.js';
 import { announceBoxChange } from './pushing.js';
@@ -150,4 +150,25 @@ export class Dispatcher {
     for (const t of this.timers.values()) clearTimeout(t);
     this.timers.clear();
   }
+}
+
+/** True when this driver has grabbed this order. */
+export function hasGrabbed(db: SimContext['db'], orderId: number, driverId: number): boolean {
+  return stmt(db, 'SELECT 1 FROM grabs WHERE order_id = ? AND driver_id = ?').get(orderId, driverId) !== undefined;
+}
+
+export interface DecidedGrab {
+  id: number;
+  order_id: number;
+  is_success: number;
+  created_ms: number;
+}
+
+/** One page of the driver's grabs that have been decided (won or not), newest first. */
+export function decidedGrabs(db: SimContext['db'], driverId: number, limit: number, offset: number): DecidedGrab[] {
+  return stmt(
+    db,
+    `SELECT id, order_id, is_success, created_ms FROM grabs WHERE driver_id = ? AND is_success IS NOT NULL
+     ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(driverId, limit, offset) as DecidedGrab[];
 }

@@ -4,14 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context.js';
 import { clock } from '../http/clock.js';
 import { insertOrder } from './create.js';
-import { stmt } from './db.js';
+import { stmt } from '../db.js';
 import type { OrderDeps } from './deps.js';
 import { draftOrder, type Rng } from './generator.js';
 import { Dispatcher, expireStale } from './grabbing.js';
 import { STATUS } from './model.js';
 import { listeningDrivers, pushOrder } from './pushing.js';
 import { registerComplaintRoutes } from './routes/complaints.js';
-import { registerControlRoutes } from './routes/control.js';
+import { registerOrderControlRoutes } from './routes/control.js';
 import { registerFeeRoutes } from './routes/fees.js';
 import { registerGrabRoutes } from './routes/grab.js';
 import { registerListRoutes } from './routes/lists.js';
@@ -62,7 +62,7 @@ export async function registerOrders(app: FastifyInstance, ctx: SimContext): Pro
   registerStageRoutes(app, deps);
   registerFeeRoutes(app, deps);
   registerComplaintRoutes(app, deps);
-  registerControlRoutes(app, deps, rng);
+  registerOrderControlRoutes(app, deps, rng);
 
   const timers = [setInterval(guarded(ctx, 'order expiry', () => expireStale(ctx, now())), SWEEP_MS)];
   if (ctx.opts.orderIntervalSec > 0) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bound, loginAs, openSocket, orderOf, sendJson, startSim, type Session, type Socket } from './test-kit.js';
+import { bound, loginAs, openSocket, orderOf, sendJson, buildServer, type Session, type Socket } from './testing.js';
 
 const MIN = 60_000;
 
@@ -12,7 +12,7 @@ describe('an order from push to completion', () => {
 
   beforeEach(async () => {
     t = Date.UTC(2024, 4, 10, 2, 0, 0);
-    app = await startSim({ now: () => t });
+    app = await buildServer({ now: () => t });
     await app.listen({ port: 0, host: '127.0.0.1' });
     driver = await loginAs(app, 2);
     // Driver 2 is certified and idle: he starts listening as the hall's button does.

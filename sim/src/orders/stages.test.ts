@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptedOrder, loginAs, orderOf, report, sendJson, startSim, type Reply, type Session } from './test-kit.js';
+import { acceptedOrder, loginAs, orderOf, report, sendJson, buildServer, type Reply, type Session } from './testing.js';
 
 type Order = Awaited<ReturnType<typeof acceptedOrder>>;
 type Stage = 'accepted' | 'arrived' | 'loaded' | 'first stop unloaded';
@@ -13,7 +13,7 @@ describe('stage reports on the route', () => {
   let other: Session;
 
   beforeAll(async () => {
-    app = await startSim();
+    app = await buildServer();
     driver = await loginAs(app, 2);
     other = await loginAs(app, 1);
   });
@@ -105,7 +105,7 @@ describe('the driver\'s evaluation', () => {
   let driver: Session;
 
   beforeAll(async () => {
-    app = await startSim();
+    app = await buildServer();
     driver = await loginAs(app, 1);
   });
   afterAll(() => app.close());
@@ -155,7 +155,7 @@ describe('enterprise orders', () => {
   let driver: Session;
 
   beforeAll(async () => {
-    app = await startSim();
+    app = await buildServer();
     driver = await loginAs(app, 1);
   });
   afterAll(() => app.close());

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { acceptedOrder, loginAs, report, startSim, type Session } from './test-kit.js';
+import { acceptedOrder, loginAs, report, buildServer, type Session } from './testing.js';
 
 describe('whether a driver may take another order', () => {
   let app: FastifyInstance;
@@ -8,7 +8,7 @@ describe('whether a driver may take another order', () => {
   const work = async (d: Session) => (await d.get('/api/index/decideDriverWork', { did: d.id })).body;
 
   beforeEach(async () => {
-    app = await startSim();
+    app = await buildServer();
     driver = await loginAs(app, 2);
   });
   afterEach(() => app.close());

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { loginAs, send, startSim } from '../testkit.js';
+import { loginAs, send, buildServer } from '../testing.js';
 
 let app: FastifyInstance;
 afterEach(async () => {
@@ -22,7 +22,7 @@ describe('H5 pages', () => {
     ['wl', '?invite_code=WJG001', '加入岚骐司机'],
     ['download', '?version=2.2.9', '下载岚骐司机'],
   ])('%s%s is served under /h5/ and at the root', async (name, query, title) => {
-    app = await startSim();
+    app = await buildServer();
     for (const base of ['/h5/', '/']) {
       const res = await app.inject({ method: 'GET', url: `${base}${name}${query}` });
       expect(res.statusCode).toBe(200);
@@ -32,14 +32,14 @@ describe('H5 pages', () => {
   });
 
   it('serves the privacy agreement', async () => {
-    app = await startSim();
+    app = await buildServer();
     const res = await app.inject({ method: 'GET', url: '/h5/privacy/' });
     expect(res.body).toContain('岚骐快跑隐私协议');
     expect(res.body).toContain('028-6688-9900');
   });
 
   it('lists the fares of the simulated city from the fare table', async () => {
-    app = await startSim();
+    app = await buildServer();
     const res = await app.inject({ method: 'GET', url: '/h5/wl_vehicle' });
     expect(res.body).toContain('成都市运费');
     expect(res.body).toContain('￥30.00（5公里内）');
@@ -53,7 +53,7 @@ describe('H5 pages', () => {
     ['/h5/wl_Management', 'status'],
     ['/h5/download', 'version'],
   ])('%s echoes %s only escaped', async (path, field) => {
-    app = await startSim();
+    app = await buildServer();
     const value = '"><script>alert(1)</script>';
     const res = await send(app, 'GET', path, { [field]: value });
     expect(res.status).toBe(200);
@@ -62,7 +62,7 @@ describe('H5 pages', () => {
   });
 
   it('shows the statements only to the driver they belong to', async () => {
-    app = await startSim();
+    app = await buildServer();
     const anonymous = await send(app, 'GET', '/h5/wl_income', { did: 1 });
     expect(anonymous.text).toContain('请先登录');
     const other = await loginAs(app, 2);

@@ -8,9 +8,11 @@ import { sessionDriver } from '../http/session.js';
 import { clock } from '../http/clock.js';
 import { edition, systemRecord } from '../content/settings.js';
 import { statement } from '../driver/money.js';
+import { vehicleTypes } from '../content/catalogue.js';
+import { cityFees } from '../content/cities.js';
 import {
   customerInvitePage, downloadPage, driverInvitePage, faresPage, freightPage, guidePage, privacyPage, problemsPage,
-  recruitPage, rentalPage, statementPage, type FareRow, type VehicleRow,
+  recruitPage, rentalPage, statementPage, type VehicleRow,
 } from './h5.js';
 
 type Render = (request: FastifyRequest) => string;
@@ -18,8 +20,7 @@ type Render = (request: FastifyRequest) => string;
 /** Registers every H5 page. */
 export function registerPageRoutes(app: FastifyInstance, ctx: SimContext): void {
   const { db } = ctx;
-  const vehicles = (): VehicleRow[] =>
-    db.prepare('SELECT id, name, img, length, width, height, volume, ton FROM vehicle_types ORDER BY sort, id').all() as VehicleRow[];
+  const vehicles = (): VehicleRow[] => vehicleTypes(db);
   const appPhone = (): string => systemRecord(db).app_phone;
   const query = (request: FastifyRequest, name: string): string => optText(readInput(request), name, name) ?? '';
 
@@ -36,10 +37,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: SimContext): void 
       faresPage(
         ctx.opts.city.name,
         vehicles(),
-        db
-          .prepare(`SELECT v.name, f.start_price_cents, f.start_km, f.km_price_cents FROM city_fees f
-            JOIN vehicle_types v ON v.id = f.v_id WHERE f.city_code = ? ORDER BY v.sort, v.id`)
-          .all(ctx.opts.city.adcode) as FareRow[],
+        cityFees(db, ctx.opts.city.adcode),
       ),
     wl_freight: () => freightPage(),
     wl_problem: () => problemsPage(appPhone()),

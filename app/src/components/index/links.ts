@@ -1,22 +1,21 @@
 // Opening outside pages: the platform's H5 pages and the fuel-card partner's page all show in
 // the external-page screen, which takes the address from its route query `url`.
-import { bridge } from '@/bridge';
 import { catalogue } from '@/api';
 import { config } from '@/config';
-
-export const EXTERNAL_PAGE_PATH = '/pages/index/index-external';
+import { navigateTo, routeUrl } from '@/router/navigate';
+import { EXTERNAL_PAGE } from '@/router/paths';
 
 /**
  * The route address that shows `address` in the external-page screen. The address is
  * URI-encoded: its own query (the partner page has one) must not mix with the route's.
  */
 export function externalPageRoute(address: string): string {
-  return `${EXTERNAL_PAGE_PATH}?url=${encodeURIComponent(address)}`;
+  return routeUrl(EXTERNAL_PAGE, { url: address });
 }
 
 /** Opens `address` in the external-page screen. */
 export function openExternalPage(address: string): Promise<void> {
-  return bridge.screens.navigateTo(externalPageRoute(address));
+  return navigateTo(EXTERNAL_PAGE, { url: address });
 }
 
 /** The address of one of the platform's H5 pages, e.g. h5Page('/driver_recruit'). */

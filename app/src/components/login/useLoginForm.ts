@@ -9,12 +9,11 @@ import type { DriverRecord } from '@/api/types';
 import { useStore } from '@/store';
 import { loadAttempts, loadLogin, saveAttempts, saveLogin, saveWsId } from '@/store/persist';
 import { openPushChannel } from '@/utils/l-socket/websocket';
+import { navigateTo, switchTab } from '@/router/navigate';
+import { CHANGE, HOME_TAB } from '@/router/paths';
 import { checkAttempts, parseAttempts, spendAttempt } from '@/pages/login/attempts';
 import { LOGIN_CHECK_TOAST, loginFieldOk, PASSWORD_RULE_TEXT, PHONE_FORMAT_TEXT, type LoginField, type LoginForm } from './checks';
 
-export const HOME_TAB = '/pages/index/index';
-/** The driver-joining entry for drivers who are not certified yet. */
-export const JOINING_ENTRY = '/pages/mine/mine-change?type=changeReal';
 /** After the lock popup, the client quits this long later. */
 export const LOCK_QUIT_MS = 3000;
 
@@ -100,7 +99,7 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
     store.aUserinfo(driver);
     await saveWsId(driver.id);
     openPushChannel(driver.id);
-    await bridge.screens.switchTab(HOME_TAB);
+    await switchTab(HOME_TAB);
   }
 
   async function submit(): Promise<void> {
@@ -130,7 +129,8 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
       await suspended();
     } else {
       store.aUserinfo(driver);
-      await bridge.screens.navigateTo(JOINING_ENTRY);
+      // Drivers who are not certified yet go on to the joining form.
+      await navigateTo(CHANGE, { type: 'changeReal' });
     }
   }
 

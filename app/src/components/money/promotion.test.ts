@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cityText, destination, gradeText, orderKind, personTotal, recruitList, recruitMessage, recruitOrders, referrerId } from './promotion';
-import { readRecruitQuery, recruitQuery, routeUrl } from './recruit-route';
+import { routeUrl } from '@/router/navigate';
+import { readRecruitQuery, recruitQuery } from './recruit-route';
 
 const encode = (value: unknown): string => encodeURIComponent(JSON.stringify(value));
 const decode = (value: string): unknown => {
@@ -78,7 +79,7 @@ describe('recruited lists', () => {
 describe('the lists in the route query', () => {
   it('come back whole from the address they were written into', () => {
     const data = { one: undefined, two: [d('0026', [{ end_address: [{ address: '十陵' }] }])], one_people_count: 0, two_people_count: 1 };
-    const url = routeUrl('/pages/mine/mine-recommend-person', recruitQuery(data, encode));
+    const url = routeUrl('/pages/mine/mine-recommend-person', recruitQuery(data));
     const query = Object.fromEntries(url.split('?')[1].split('&').map((pair) => pair.split('=') as [string, string]));
     expect(readRecruitQuery(query, decode)).toEqual({ one: [], two: data.two, person: 1 });
   });

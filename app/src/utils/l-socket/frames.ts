@@ -7,10 +7,9 @@ import { useStore } from '@/store';
 import { straightDistance } from '@/utils/straightDistance';
 import type { PushedOrder } from '@/api/types';
 import { isRecord } from '@/utils/reading';
+import { navigateTo, switchTab } from '@/router/navigate';
+import { HALL, ORDER_BOX, ORDER_MANAGEMENT } from '@/router/paths';
 
-export const ORDER_HALL = '/pages/take-order/take-order';
-export const ORDER_BOX = '/pages/take-order/order-box';
-export const ORDER_MANAGEMENT = '/pages/mine/mine-order';
 
 /** Name under which the treasure box screen exposes its reload-from-page-one action. */
 export const BOX_RELOAD = 'reloadFromFirstPage';
@@ -116,7 +115,7 @@ async function newOrder(message: Message): Promise<void> {
   store.aOrderlist({ actionType: 'push', ...order, straightDistance: distance });
   void catalogue.pushDriver();
   const bottom = bridge.screens.getCurrentPages()[0];
-  if (!bottom || bottom.route !== ORDER_HALL) void bridge.screens.switchTab(ORDER_HALL);
+  if (!bottom || bottom.route !== HALL) void switchTab(HALL);
 }
 
 /**
@@ -135,7 +134,7 @@ async function grabSucceeded(): Promise<void> {
   player.play();
   if (store.orderlist.length > 0) store.aOrderlist({ actionType: 'del', index: grabbedIndex(store.orderlist) });
   await bridge.feedback.modal({ title: '恭喜抢单成功', content: '点击确定跳转至订单页面', showCancel: false });
-  await bridge.screens.navigateTo(ORDER_MANAGEMENT);
+  await navigateTo(ORDER_MANAGEMENT);
 }
 
 async function quitNotice(message: Message, channel: FrameChannel): Promise<void> {

@@ -4,7 +4,7 @@ import { envelope } from '../../context.js';
 import { ApiError, Fail } from '../../http/errors.js';
 import { readInput, reqInt } from '../../http/input.js';
 import { requireOwnId } from '../../http/session.js';
-import { stmt } from '../db.js';
+import { addComplaint, complaintTypes, isComplaintType } from '../complaints.js';
 import type { OrderDeps } from '../deps.js';
 import { textUpTo } from '../fields.js';
 import { requireOwnOrder } from '../model.js';
@@ -26,24 +26,14 @@ export function registerComplaintRoutes(app: FastifyInstance, { ctx, now }: Orde
     const typeId = reqInt(input, 'type_id', '投诉类型', 1);
     const content = textUpTo(input, 'content', '投诉内容', 500);
     if (order.u_id !== customerId) throw new ApiError(Fail.bad, '下单人与订单不符');
-    if (!stmt(db, 'SELECT 1 FROM complaint_types WHERE id = ? AND status = ?').get(typeId, side)) {
-      throw new ApiError(Fail.bad, '投诉类型不存在');
-    }
-    stmt(db, 'INSERT INTO complaints (order_id, driver_id, user_id, type_id, content, status, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      order.id,
-      driverId,
-      customerId,
-      typeId,
-      content,
-      side,
-      now(),
-    );
+    if (!isComplaintType(db, typeId, side)) throw new ApiError(Fail.bad, '投诉类型不存在');
+    addComplaint(db, { orderId: order.id, driverId, customerId, typeId, content, side, at: now() });
     return ok('投诉成功，平台将尽快处理');
   });
 
   // Reference data, the same for every driver: no login needed.
   app.get('/api/index/complaintList', async (request) => {
     const side = reqInt(readInput(request), 'status', '投诉方', 1, 2);
-    return envelope(0, '获取成功', stmt(db, 'SELECT id, title FROM complaint_types WHERE status = ? ORDER BY id').all(side));
+    return envelope(0, '获取成功', complaintTypes(db, side));
   });
 }

@@ -3,18 +3,17 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, Fail } from '../../http/errors.js';
 import { listField, optInt, readInput, reqInt, type Input } from '../../http/input.js';
-import { FRAME } from '../../push.js';
+import { FRAME } from '../../push/hub.js';
 import { insertOrder } from '../create.js';
-import { stmt } from '../db.js';
+import { orderInspection, orderSummaries } from '../inspect.js';
 import type { OrderDeps } from '../deps.js';
 import { decimal, isGiven, textUpTo } from '../fields.js';
 import { draftOrder, SERVICE_IDS, type OrderDraft, type Rng } from '../generator.js';
 import { dispatchOrder } from '../grabbing.js';
-import { requireDriverRow, requireOrder, STATUS, vehicleTypeIds, type DriverRow, type OrderRow } from '../model.js';
+import { requireDriverRow, requireOrder, STATUS, vehicleTypeIds, type DriverRow } from '../model.js';
 import { announceBoxChange, listeningDrivers, pushOrder } from '../pushing.js';
-import { detailsRecord, listRecord } from '../records.js';
+import { listRecord } from '../records.js';
 import { ok } from '../reply.js';
-import { formatStamp } from '../time.js';
 
 /** The extra services: a list of ids or their comma-separated text, each an offered service. */
 function readServices(input: Input): string | undefined {
@@ -43,24 +42,6 @@ function readDraft(deps: OrderDeps, input: Input, status: number, fallbackCarTyp
   };
 }
 
-/** A summary line of an order for the console's list. */
-function summary(db: OrderDeps['ctx']['db'], o: OrderRow): Record<string, unknown> {
-  const grabs = (stmt(db, 'SELECT COUNT(*) AS n FROM grabs WHERE order_id = ?').get(o.id) as { n: number }).n;
-  return {
-    id: o.id,
-    order_number: o.order_number,
-    enterprise: o.enterprise,
-    type: o.type,
-    status: o.status,
-    d_id: o.d_id,
-    car_type_id: o.car_type_id,
-    start_address: o.start_address,
-    order_start_time: o.order_start_time,
-    cancel_reason: o.cancel_reason,
-    grabs,
-  };
-}
-
 /** The driver a control request names, if it names one; refused for an unknown id. */
 function optDriver(deps: OrderDeps, input: Input): DriverRow | undefined {
   const id = optInt(input, 'driverId', '司机ID', 1);
@@ -68,7 +49,7 @@ function optDriver(deps: OrderDeps, input: Input): DriverRow | undefined {
 }
 
 /** Registers the /sim/ order routes; `rng` draws whatever a request leaves open. */
-export function registerControlRoutes(app: FastifyInstance, deps: OrderDeps, rng: Rng): void {
+export function registerOrderControlRoutes(app: FastifyInstance, deps: OrderDeps, rng: Rng): void {
   const { ctx } = deps;
   const { db } = ctx;
 
@@ -110,24 +91,10 @@ export function registerControlRoutes(app: FastifyInstance, deps: OrderDeps, rng
 
   app.get('/sim/connections', async () => ok('获取成功', ctx.push.connections()));
 
-  app.get('/sim/orders', async () =>
-    ok('获取成功', (stmt(db, 'SELECT * FROM orders ORDER BY id DESC LIMIT 500').all() as OrderRow[]).map((o) => summary(db, o))),
-  );
+  app.get('/sim/orders', async () => ok('获取成功', orderSummaries(db)));
 
   app.get('/sim/orders/:id', async (request) => {
     const order = requireOrder(db, reqInt(request.params as Input, 'id', '订单ID', 1));
-    const grabs = (
-      stmt(db, 'SELECT driver_id, distance, is_have, score, is_success, created_ms, decided_ms FROM grabs WHERE order_id = ? ORDER BY id').all(
-        order.id,
-      ) as { created_ms: number }[]
-    ).map((g) => ({ ...g, create_time: formatStamp(g.created_ms) }));
-    return ok('获取成功', {
-      ...detailsRecord(db, order),
-      ...summary(db, order),
-      grabs,
-      pushes: stmt(db, 'SELECT driver_id, pushed_ms, acked_ms FROM order_pushes WHERE order_id = ? ORDER BY id').all(order.id),
-      complaints: stmt(db, 'SELECT driver_id, user_id, type_id, content, status FROM complaints WHERE order_id = ? ORDER BY id').all(order.id),
-      pay_codes: stmt(db, 'SELECT channel, total_cents, created_ms FROM pay_codes WHERE order_id = ? ORDER BY id').all(order.id),
-    });
+    return ok('获取成功', orderInspection(db, order));
   });
 }

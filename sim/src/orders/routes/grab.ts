@@ -4,10 +4,9 @@ import { envelope } from '../../context.js';
 import { ApiError, Fail } from '../../http/errors.js';
 import { optInt, readInput } from '../../http/input.js';
 import { requireDriver, requireOwnId } from '../../http/session.js';
-import { stmt } from '../db.js';
 import type { OrderDeps } from '../deps.js';
 import { decimal, textUpTo } from '../fields.js';
-import { grabOrder } from '../grabbing.js';
+import { decidedGrabs, grabOrder, hasGrabbed } from '../grabbing.js';
 import { findOrder, requireOrderByNumber, STATUS } from '../model.js';
 import { listRecord } from '../records.js';
 import { ok } from '../reply.js';
@@ -46,8 +45,7 @@ export function registerGrabRoutes(app: FastifyInstance, { ctx, dispatcher, now 
   app.post('/api/pay/receipt_order', async (request) => {
     const driverId = requireDriver(ctx, request);
     const order = requireOrderByNumber(ctx.db, textUpTo(readInput(request), 'order_id', '订单编号', 40));
-    const own = stmt(ctx.db, 'SELECT 1 FROM grabs WHERE order_id = ? AND driver_id = ?').get(order.id, driverId);
-    if (!own) throw new ApiError(Fail.state, '您未抢此单');
+    if (!hasGrabbed(ctx.db, order.id, driverId)) throw new ApiError(Fail.state, '您未抢此单');
     if (order.status === STATUS.waiting) dispatcher.schedule(order.id);
     return ok('已提交', { order_number: order.order_number, status: order.status });
   });
@@ -56,11 +54,7 @@ export function registerGrabRoutes(app: FastifyInstance, { ctx, dispatcher, now 
     const input = readInput(request);
     const driverId = requireOwnId(ctx, request, input, 'did');
     const page = optInt(input, 'current', '页码', 1, 100_000) ?? 1;
-    const rows = stmt(
-      ctx.db,
-      `SELECT id, order_id, is_success, created_ms FROM grabs WHERE driver_id = ? AND is_success IS NOT NULL
-       ORDER BY created_ms DESC, id DESC LIMIT ? OFFSET ?`,
-    ).all(driverId, RECORD_PAGE_SIZE, (page - 1) * RECORD_PAGE_SIZE) as { id: number; order_id: number; is_success: number; created_ms: number }[];
+    const rows = decidedGrabs(ctx.db, driverId, RECORD_PAGE_SIZE, (page - 1) * RECORD_PAGE_SIZE);
     // The client ends its list on any answer but 200, so an empty page says so.
     if (rows.length === 0) return envelope(201, '没有更多了', []);
     const data = rows.flatMap((g) => {

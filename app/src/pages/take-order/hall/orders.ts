@@ -4,9 +4,9 @@ import { toRaw } from 'vue';
 import { catalogue } from '@/api';
 import { showToast } from '@/api/toast';
 import type { Id, OrderListEntry } from '@/api/types';
-import { bridge } from '@/bridge';
 import { useStore } from '@/store';
-import { HALL_ROUTES } from './routes';
+import { navigateTo } from '@/router/navigate';
+import { ORDER_DETAILS } from '@/router/paths';
 
 /** Where this very order stands in the list now; -1 once it has left. */
 export function positionOf(list: readonly OrderListEntry[], order: OrderListEntry): number {
@@ -69,5 +69,5 @@ export function openOrderDetails(order: Pick<OrderListEntry, 'id' | 'd_id'>): vo
     showToast({ title: '您还未中单', icon: 'none' });
     return;
   }
-  void bridge.screens.navigateTo(`${HALL_ROUTES.details}?oid=${encodeURIComponent(String(order.id))}`);
+  void navigateTo(ORDER_DETAILS, { oid: order.id });
 }

@@ -1,9 +1,10 @@
 // The hall's row of five shortcuts, each an icon over a caption, and what each one does for
 // the driver's states.
-import { bridge } from '@/bridge';
 import { showToast } from '@/api/toast';
 import type { DriverRecord } from '@/api/types';
-import { HALL_ROUTES } from './routes';
+import { navigateTo, switchTab, type StackPath } from '@/router/navigate';
+import type { TabPath } from '@/router/routes';
+import { MESSAGE_TAB, ORDER_BOX, PROFILE } from '@/router/paths';
 import boxIcon from './icons/box.svg';
 import schoolIcon from './icons/school.svg';
 import inviteIcon from './icons/invite.svg';
@@ -20,12 +21,12 @@ export interface Shortcut {
   run(driver: Driver): void;
 }
 
-function openScreen(url: string): void {
-  void bridge.screens.navigateTo(url);
+function openScreen(path: StackPath): void {
+  void navigateTo(path);
 }
 
-function openTab(url: string): void {
-  void bridge.screens.switchTab(url);
+function openTab(path: TabPath): void {
+  void switchTab(path);
 }
 
 /** The treasure box is for certified drivers who may take orders. */
@@ -38,18 +39,18 @@ function openBox(driver: Driver): void {
     showToast({ title: '您被禁止接单', icon: 'none' });
     return;
   }
-  openScreen(HALL_ROUTES.box);
+  openScreen(ORDER_BOX);
 }
 
 export const shortcuts: readonly Shortcut[] = [
   { caption: '宝箱', icon: boxIcon, run: openBox },
-  { caption: '学堂', icon: schoolIcon, run: () => openTab(HALL_ROUTES.school) },
+  { caption: '学堂', icon: schoolIcon, run: () => openTab(MESSAGE_TAB) },
   {
     caption: '邀请',
     icon: inviteIcon,
-    run: (driver) => openScreen(Number(driver?.static) === 1 ? HALL_ROUTES.invite : HALL_ROUTES.profile),
+    run: (driver) => openScreen(Number(driver?.static) === 1 ? '/pages/take-order/invite' : PROFILE),
   },
   // Nothing behind it yet: the entry is shown and does nothing.
   { caption: '热力图', icon: heatIcon, run: () => undefined },
-  { caption: '更多', icon: moreIcon, run: () => openTab(HALL_ROUTES.school) },
+  { caption: '更多', icon: moreIcon, run: () => openTab(MESSAGE_TAB) },
 ];
