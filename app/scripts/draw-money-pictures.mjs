@@ -1,6 +1,6 @@
 // Draws the wallet and promotion pictures into public/static/imges/: the PIN pad's close and
-// delete marks, the deposit banner, and the promotion centre's three entry pictures. Our own
-// SVG, rendered to PNG by Chromium.
+// delete marks, the deposit banner, and two of the promotion centre's entry pictures (its
+// orders picture is the driver tools' one). Our own SVG, rendered to PNG by Chromium.
 // Run: node app/scripts/draw-money-pictures.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { chromium } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -23,9 +23,6 @@ const pictures = {
     <circle cx="600" cy="40" r="90" fill="#ffffff" opacity="0.12"/><circle cx="80" cy="260" r="70" fill="#ffffff" opacity="0.10"/>
     <path d="M345 40 435 72v62c0 56-38 94-90 112-52-18-90-56-90-112V72z" fill="#ffffff" opacity="0.95"/>
     <path d="M312 96l33 40 33-40M345 136v66M315 150h60M315 176h60" fill="none" stroke="${THEME}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>`],
-  // A receipt: the orders of recruited drivers.
-  order3: [96, 96, `<rect x="18" y="10" width="60" height="76" rx="8" fill="#ff9a3d"/>
-    <path d="M32 32h32M32 48h32M32 64h20" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`],
   // Two people: the recruited drivers.
   class: [96, 96, `<circle cx="36" cy="34" r="14" fill="#3d8bff"/><path d="M12 80c2-18 12-28 24-28s22 10 24 28z" fill="#3d8bff"/>
     <circle cx="64" cy="30" r="12" fill="#7fb2ff"/><path d="M52 52c4-2 8-3 12-3 12 0 20 10 22 27H62" fill="#7fb2ff"/>`],

@@ -1,35 +1,43 @@
-// A sending control is busy from its first tap until its work has ended: a second tap while
-// the first is under way sends nothing.
-import { ref, type Ref } from 'vue';
-import { NETWORK_TIMEOUT_MS } from '@/bridge/fetch-task';
+// One send per tap: while a control's work runs, further taps on it do nothing. A call that the
+// request client drops never settles, so the control is freed again once the longest exchange
+// could have ended (the 60 s network time-out), and the driver can try again.
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
 
-/**
- * A dropped request (transport failure) never settles; once the network time-out has passed it
- * cannot answer any more, so the control is freed then rather than left busy for good.
- */
-export const SENDING_RELEASE_MS = NETWORK_TIMEOUT_MS + 1000;
+/** A little longer than the network time-out of every request. */
+export const SENDING_RELEASE_MS = 61_000;
 
 export interface Sending {
-  busy: Readonly<Ref<boolean>>;
-  /** Runs the work unless a run is under way; resolves with its result, or undefined when refused. */
+  /** True from the tap until the work ends. */
+  busy: Ref<boolean>;
+  /** Runs `work` unless a run is under way; resolves with its result, or undefined when refused. */
   run<T>(work: () => Promise<T> | T): Promise<T | undefined>;
 }
 
-export function useSending(): Sending {
+export function useSending(releaseAfter = SENDING_RELEASE_MS): Sending {
   const busy = ref(false);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let round = 0;
+
+  function release(which: number): void {
+    if (which !== round) return;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    busy.value = false;
+  }
+
   async function run<T>(work: () => Promise<T> | T): Promise<T | undefined> {
     if (busy.value) return undefined;
     busy.value = true;
-    let release: ReturnType<typeof setTimeout> | undefined;
-    const dropped = new Promise<undefined>((resolve) => {
-      release = setTimeout(() => resolve(undefined), SENDING_RELEASE_MS);
-    });
+    round += 1;
+    const mine = round;
+    timer = setTimeout(() => release(mine), releaseAfter);
     try {
-      return await Promise.race([Promise.resolve().then(work), dropped]);
+      return await work();
     } finally {
-      clearTimeout(release);
-      busy.value = false;
+      release(mine);
     }
   }
+
+  if (getCurrentScope()) onScopeDispose(() => timer !== undefined && clearTimeout(timer));
   return { busy, run };
 }

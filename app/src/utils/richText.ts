@@ -1,9 +1,13 @@
-// Rich text from the server is shown only after DOMPurify has removed scripts, event attributes
-// and script links.
+// Rich text from the server (articles, rule texts) is cleaned before it is shown: scripts,
+// event attributes and script links never reach the page; paragraphs, pictures and plain
+// formatting stay.
 import DOMPurify from 'dompurify';
 
-/** The markup with everything that could run removed; the empty text for anything but a text. */
-export function safeHtml(markup: unknown): string {
+/** The markup with everything that could run removed; anything but a text gives the empty text. */
+export function sanitizeHtml(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return '';
-  return DOMPurify.sanitize(markup, { FORBID_TAGS: ['style', 'form', 'iframe'], ALLOW_UNKNOWN_PROTOCOLS: false });
+  return DOMPurify.sanitize(markup, {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    ALLOW_DATA_ATTR: false,
+  });
 }
