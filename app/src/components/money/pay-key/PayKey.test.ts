@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import PayKey from './PayKey.vue';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
+  vi.useRealTimers();
   wrapper?.unmount();
   wrapper = undefined;
 });
@@ -80,5 +81,17 @@ describe('PIN pad', () => {
     await w.setProps({ showKey: true });
     expect(filled(w)).toBe(0);
     expect(w.emitted('sendPassword')).toBeUndefined();
+  });
+
+  it('lets the second tap of a quick double tap pass its shade, then closes on a tap outside', async () => {
+    vi.useFakeTimers();
+    const w = pad(false);
+    await w.setProps({ showKey: true });
+    expect(w.find('.pay-key').classes()).toContain('pay-key--settling');
+    vi.advanceTimersByTime(400);
+    await nextTick();
+    expect(w.find('.pay-key').classes()).not.toContain('pay-key--settling');
+    await w.find('.l-popup__shade').trigger('click');
+    expect(w.emitted('update:showKey')).toEqual([[false]]);
   });
 });
