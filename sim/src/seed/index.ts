@@ -101,7 +101,8 @@ function seedDrivers(db: Database.Database, opts: Pick<SimOptions, 'city'>, now:
       license_plate_color: submitted ? (plateColours.find((row) => row.code === seed.plate)?.name ?? '') : '',
       driving_age: submitted ? 4 : 0,
       end_license: submitted ? '2030-06-30' : '',
-      user_img: `/files/img/avatar-${seed.id}.svg`,
+      // Eight avatar pictures exist; later accounts reuse them in turn.
+      user_img: `/files/img/avatar-${((seed.id - 1) % 8) + 1}.svg`,
       vehicle_img: seed.v_id !== null && submitted ? `/files/img/car-${seed.v_id}.svg` : '',
       doc_licence: picture('doc-licence'),
       doc_front: picture('doc-id-front'),
