@@ -18,7 +18,7 @@ export function recruitQuery(data: { one?: unknown; two?: unknown; one_people_co
 
 /** The lists and the total read back from a route query; anything broken reads as empty. */
 export function readRecruitQuery(query: Readonly<Record<string, string | undefined>>, decode: Decode): { one: Recruit[]; two: Recruit[]; person: number } {
-  const read = (value: string | undefined): Recruit[] => (value === undefined ? [] : recruitList(decode(value)));
+  const read = (value: string | undefined): Recruit[] => (value === undefined || value === '' ? [] : recruitList(decode(value)));
   const one = read(query.one);
   const two = read(query.two);
   const person = Number(query.person);
