@@ -52,7 +52,7 @@ describe('promotion centre', () => {
   it('hands both lists whole and the total to the recruited drivers screen', async () => {
     const w = await open(figures);
     await tap(w, '推荐列表');
-    const { path, query } = parseUrl(opened()[0]);
+    const { path, query } = parseUrl(opened()[0] ?? '');
     expect(path).toBe('/pages/mine/mine-recommend-person');
     expect(useStore().decode(query.one)).toEqual(figures.one);
     expect(useStore().decode(query.two)).toEqual(figures.two);
