@@ -9,10 +9,11 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import fastifyStatic from '@fastify/static';
-import type { SimContext, SimOptions } from './context.js';
+import { listeningOrigin, parseOrigin, type SimContext, type SimOptions } from './context.js';
 import { createSchema, openDatabase } from './db.js';
 import { isNewDatabase, seedDatabase } from './seed/index.js';
-import { installErrorHandlers } from './http/errors.js';
+import { answerBadUrl, answerUnreadable, installErrorHandlers } from './http/errors.js';
+import { clientCacheControl, registerCompression } from './http/delivery.js';
 import { clock } from './http/clock.js';
 import { MAX_UPLOAD_BYTES, UPLOAD_PREFIX } from './content/uploads.js';
 import { registerAccountRoutes } from './account/routes.js';
@@ -23,7 +24,7 @@ import { registerUploadRoutes } from './content/routes/upload.js';
 import { registerAmapRoutes } from './map/routes.js';
 import { registerFuelRoutes } from './fuel/routes.js';
 import { registerPageRoutes } from './pages/routes.js';
-import { guardStaffRoutes, registerConsoleRoutes } from './console/routes.js';
+import { registerConsoleRoutes } from './console/routes.js';
 import { createPushHub } from './push/hub.js';
 import { registerOrders } from './orders/index.js';
 import { createOrderSchema, seedOrders } from './orders/schema.js';
@@ -57,15 +58,21 @@ export async function buildServer(options: Partial<SimOptions> = {}): Promise<Fa
   const ownUploads = opts.uploadsDir === '';
   if (ownUploads) opts.uploadsDir = mkdtempSync(join(tmpdir(), 'lanqi-uploads-'));
 
-  const app = Fastify({ logger: opts.logger, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: opts.logger, bodyLimit: 1024 * 1024, frameworkErrors: answerBadUrl, clientErrorHandler: answerUnreadable });
   installErrorHandlers(app);
-  guardStaffRoutes(app);
+  await registerCompression(app);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } });
   await app.register(websocket);
 
   if (opts.clientDir && existsSync(join(opts.clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: opts.clientDir, prefix: '/', index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: opts.clientDir,
+      prefix: '/',
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', clientCacheControl(path)),
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(noClientPage));
   }
@@ -89,7 +96,9 @@ export async function buildServer(options: Partial<SimOptions> = {}): Promise<Fa
   createOrderSchema(db);
   if (fresh) seedOrders(db, now);
 
-  const base = { db, opts, log: app.log };
+  const configuredOrigin = opts.publicOrigin === undefined ? undefined : parseOrigin(opts.publicOrigin);
+  const origin = (): string => configuredOrigin ?? listeningOrigin(app.server.address());
+  const base = { db, opts, log: app.log, origin };
   const push = createPushHub(app, base);
   const ctx: SimContext = { ...base, push };
 

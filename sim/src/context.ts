@@ -27,6 +27,11 @@ export interface SimOptions {
   now?: () => number;
   /** Newest published driver-client version, until the console sets another one. */
   newestVersion?: string;
+  /**
+   * Scheme, host and port that phones reach the simulator at, for the addresses it hands out
+   * (uploads, downloads). Absent: the address it listens on. Never taken from a request.
+   */
+  publicOrigin?: string;
 }
 
 /** A message frame of the push channel (always has `code`). */
@@ -45,6 +50,24 @@ export interface SimContext {
   opts: SimOptions;
   push: PushHub;
   log: FastifyBaseLogger;
+  /** The public origin ("http://host:port", no trailing slash) for addresses handed out. */
+  origin(): string;
+}
+
+/** The origin of a configured address ("https://example.cn/" → "https://example.cn"); throws on anything else. */
+export function parseOrigin(text: string): string {
+  const url = new URL(text);
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search !== '' || url.hash !== '' || url.username !== '') {
+    throw new Error(`not an http(s) origin: ${text}`);
+  }
+  return url.origin;
+}
+
+/** The origin of a listening socket's address; the wildcard addresses are reached on loopback. */
+export function listeningOrigin(address: { address: string; port: number } | string | null): string {
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1:8080';
+  const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
 /** The platform's envelope. */

@@ -10,6 +10,9 @@ const simDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const uploadsDir = join(simDir, 'data', 'uploads');
 mkdirSync(uploadsDir, { recursive: true });
 
+const host = process.env.HOST ?? '127.0.0.1';
+const port = Number(process.env.PORT ?? 8080);
+
 const app = await buildServer({
   dbPath: join(simDir, 'data', 'sim.db'),
   uploadsDir,
@@ -17,10 +20,8 @@ const app = await buildServer({
   orderIntervalSec: 20,
   dispatchDelayMs: 4000,
   logger: true,
+  publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
 });
-
-const host = process.env.HOST ?? '127.0.0.1';
-const port = Number(process.env.PORT ?? 8080);
 const address = await app.listen({ host, port });
 
 const states: Record<number, string> = { 0: '已暂停', 1: '已认证', 2: '审核中', 3: '已退回', 4: '未认证' };

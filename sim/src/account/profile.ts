@@ -8,12 +8,12 @@ import { optText, listField, toInt, type Input } from '../http/input.js';
 import { bankCardRule, chineseNameRule, freeText, isRealDate, phoneRule, plateRule, sixDigitsRule } from '../http/rules.js';
 import { clock } from '../http/clock.js';
 import { servedCityByName } from '../content/cities.js';
-import { isOwnPicture } from '../content/uploads.js';
+import { ownPicture } from '../content/uploads.js';
 import { spendGrant } from './codes.js';
 import { isValidIdCard } from './idcard.js';
 import { bankNames, energyTypes, licenceClasses, plateColours, vehicleLicenceTypes } from './tables.js';
 
-type Ctx = Pick<SimContext, 'db' | 'opts' | 'log'>;
+type Ctx = Pick<SimContext, 'db' | 'opts' | 'log' | 'origin'>;
 
 interface Current {
   id: number;
@@ -47,8 +47,9 @@ const date = (label: string): Check => (value) => {
 const text = (label: string): Check => (value) => freeText(value, label);
 const mass = (label: string): Check => pattern(/^\d{1,6}(\.\d{1,2})?$/, `${label}请填写数字（千克）`);
 const picture = (label: string): Check => (value, ctx) => {
-  if (!isOwnPicture(ctx.opts.uploadsDir, value)) throw new ApiError(Fail.bad, `${label}图片无效，请重新上传`);
-  return value;
+  const stored = ownPicture(ctx.opts.uploadsDir, ctx.origin(), value);
+  if (stored === null) throw new ApiError(Fail.bad, `${label}图片无效，请重新上传`);
+  return stored;
 };
 const idCard = (label: string): Check => (raw, ctx, driver) => {
   const value = raw.toUpperCase();

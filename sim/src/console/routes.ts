@@ -11,23 +11,7 @@ import { lastCodes } from '../account/codes.js';
 import { edition, setSetting } from '../content/settings.js';
 import { bankNames } from '../account/tables.js';
 import { consolePage } from './page.js';
-
-/** True for a request from this machine. */
-export function isLoopback(address: string): boolean {
-  return /^127\./.test(address) || address === '::1' || /^::ffff:127\./.test(address);
-}
-
-/** Refuses /sim/ and /console requests that do not come from this machine. */
-export function guardStaffRoutes(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const staff = path === '/console' || path.startsWith('/console/') || path.startsWith('/sim/');
-    if (staff && !isLoopback(request.ip)) {
-      return reply.code(403).send(envelope(Fail.forbidden, '仅限本机访问'));
-    }
-    return undefined;
-  });
-}
+import { registerStaffRoutes } from './guard.js';
 
 function driverIdParam(request: FastifyRequest): number {
   const params = request.params as { id?: string };
@@ -92,7 +76,11 @@ function settableFields(input: Input, ctx: SimContext): DriverFields {
 }
 
 /** Registers the console page and the staff's control routes for drivers, codes and the edition. */
-export function registerConsoleRoutes(app: FastifyInstance, ctx: SimContext): void {
+export function registerConsoleRoutes(root: FastifyInstance, ctx: SimContext): void {
+  registerStaffRoutes(root, (app) => consoleRoutes(app, ctx));
+}
+
+function consoleRoutes(app: FastifyInstance, ctx: SimContext): void {
   const { db } = ctx;
   app.get('/console', async (_request, reply) => reply.type('text/html; charset=utf-8').send(consolePage()));
   const existing = (id: number): Record<string, unknown> => {

@@ -124,12 +124,14 @@ describe('version check', () => {
   const check = (version: unknown, type: unknown = 'driver') => sendJson(app, 'POST', '/api/index/updateEdition', { version, type });
 
   it('says the shipped version is the newest until a newer one is published', async () => {
-    app = await buildServer();
+    app = await buildServer({ publicOrigin: 'https://sim.example.cn/' });
     expect((await check('2.2.9')).body).toMatchObject({ code: 202, msg: '已是最新版本' });
     await sendJson(app, 'POST', '/sim/edition', { version: '2.3.0', url: '' });
-    const reply = await check('2.2.9');
+    // A forged Host does not move the download address.
+    const res = await app.inject({ method: 'POST', url: '/api/index/updateEdition', headers: { host: 'evil.example' }, payload: { version: '2.2.9', type: 'driver' } });
+    const reply = { body: res.json() as Record<string, unknown> };
     expect(reply.body).toMatchObject({ code: 200, version: { system: { driver_edition: '2.3.0' } } });
-    expect((reply.body.url as { driverBig: string }).driverBig).toMatch(/^http:\/\/localhost(:\d+)?\/h5\/download\?version=2\.3\.0$/);
+    expect((reply.body.url as { driverBig: string }).driverBig).toBe('https://sim.example.cn/h5/download?version=2.3.0');
     expect((await check('2.10.0')).body.code).toBe(202);
   });
 

@@ -14,9 +14,11 @@ afterEach(async () => {
   rmSync(uploadsDir, { recursive: true, force: true });
 });
 
-async function start(): Promise<Session> {
+const ORIGIN = 'https://sim.example.cn';
+
+async function start(publicOrigin: string | null = ORIGIN): Promise<Session> {
   uploadsDir = mkdtempSync(join(tmpdir(), 'lanqi-upload-test-'));
-  app = await buildServer({ uploadsDir });
+  app = await buildServer({ uploadsDir, publicOrigin: publicOrigin ?? undefined });
   return loginAs(app, 7);
 }
 
@@ -27,9 +29,11 @@ function multipart(filename: string, bytes: Buffer, type = 'image/png', field = 
   return { payload: Buffer.concat([head, bytes, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
+// Every upload claims another host: the address handed back must not follow it.
 async function upload(session: Session | null, filename: string, bytes: Buffer, type?: string): Promise<Record<string, unknown>> {
   const body = multipart(filename, bytes, type);
-  const res = await app.inject({ method: 'POST', url: '/api/index/upload', payload: body.payload, headers: { ...body.headers, ...(session ? { cookie: session.cookie } : {}) } });
+  const headers = { ...body.headers, host: 'evil.example', ...(session ? { cookie: session.cookie } : {}) };
+  const res = await app.inject({ method: 'POST', url: '/api/index/upload', payload: body.payload, headers });
   expect(res.statusCode).toBe(200);
   return res.json() as Record<string, unknown>;
 }
@@ -37,18 +41,42 @@ async function upload(session: Session | null, filename: string, bytes: Buffer, 
 const jpegHead = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
 describe('upload', () => {
+  it.each([
+    { case: 'no boundary', type: 'multipart/form-data', payload: 'abc' },
+    { case: 'another boundary than the body uses', type: 'multipart/form-data; boundary=zzz', payload: '--other\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nxx\r\n--other--\r\n' },
+    {
+      case: 'a body cut short',
+      type: 'multipart/form-data; boundary=b',
+      payload: Buffer.concat([Buffer.from('--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'), jpegHead]),
+    },
+  ])('answers a form with $case in the envelope and stores nothing', async ({ type, payload }) => {
+    const session = await start();
+    const res = await app.inject({ method: 'POST', url: '/api/index/upload', headers: { 'content-type': type, cookie: session.cookie }, payload });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 400, msg: '上传内容不完整，请重新上传', data: null });
+    expect(readdirSync(uploadsDir)).toEqual([]);
+  });
+
   it('stores a picture under a new name and serves the same bytes back from its address', async () => {
     const session = await start();
     const png = await QRCode.toBuffer('lanqi');
     const reply = await upload(session, '../../etc/passwd.png', png);
     expect(reply).toMatchObject({ code: 0 });
     const src = String(reply.src);
-    expect(src).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\/[0-9a-f]{32}\.png$/);
+    expect(src).toMatch(/^https:\/\/sim\.example\.cn\/uploads\/[0-9a-f]{32}\.png$/);
     const served = await app.inject({ method: 'GET', url: new URL(src).pathname });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
     expect(Buffer.compare(served.rawPayload, png)).toBe(0);
     expect(readdirSync(uploadsDir)).toEqual([new URL(src).pathname.slice('/uploads/'.length)]);
+  });
+
+  it('hands out addresses on the listening address when no public origin is set', async () => {
+    const session = await start(null);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    const src = String((await upload(session, 'a.jpg', Buffer.concat([jpegHead, Buffer.alloc(16)]), 'image/jpeg')).src);
+    expect(src.startsWith(`http://127.0.0.1:${port}/uploads/`)).toBe(true);
   });
 
   it('accepts a picture of exactly 5 MB', async () => {
@@ -64,6 +92,16 @@ describe('upload', () => {
     const src = String((await upload(session, 'inside.jpg', Buffer.concat([jpegHead, Buffer.alloc(64)]), 'image/jpeg')).src);
     const reply = await session.post('/api/index/updateDriver', { id: 7, car_inside_image: src });
     expect(reply.body).toMatchObject({ code: 0, data: { car_inside_image: src } });
+  });
+
+  it('stores an own upload named on another host at the own origin, and refuses names it does not hold', async () => {
+    const session = await start();
+    const path = new URL(String((await upload(session, 'a.jpg', Buffer.concat([jpegHead, Buffer.alloc(16)]), 'image/jpeg')).src)).pathname;
+    const moved = await session.post('/api/index/updateDriver', { id: 7, car_inside_image: `http://evil.example:8080${path}` });
+    expect(moved.body).toMatchObject({ code: 0, data: { car_inside_image: `${ORIGIN}${path}` } });
+    const foreign = await session.post('/api/index/updateDriver', { id: 7, car_inside_image: 'http://evil.example/uploads/0123456789abcdef0123456789abcdef.jpg' });
+    expect(foreign.body).toMatchObject({ code: 400 });
+    expect((await session.post('/api/index/updateDriver', { id: 7, car_inside_image: path })).body).toMatchObject({ code: 0, data: { car_inside_image: path } });
   });
 
   it.each([

@@ -28,23 +28,27 @@ export async function storeUpload(uploadsDir: string, bytes: Buffer, ext: string
 }
 
 /**
- * True when an address names a picture this platform holds: an upload that exists, or one of the
- * seeded pictures, given either as a path or as a full http(s) address. Profiles store only such
- * addresses, so a driver record never points at someone else's server.
+ * The address to store for a picture this platform holds (an upload that exists, or a seeded
+ * picture), given as a path or as a full http(s) address; null for anything else. A full address
+ * is rebuilt on the platform's own origin whatever host it named, so a driver record never
+ * points at someone else's server.
  */
-export function isOwnPicture(uploadsDir: string, address: string): boolean {
+export function ownPicture(uploadsDir: string, origin: string, address: string): string | null {
   let path = address;
-  if (/^https?:\/\//.test(address)) {
+  const full = /^https?:\/\//i.test(address);
+  if (full) {
     try {
       const url = new URL(address);
-      if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') return false;
+      if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') return null;
       path = url.pathname;
     } catch {
-      return false;
+      return null;
     }
   }
-  if (seededPicture.test(path)) return true;
-  if (!path.startsWith(UPLOAD_PREFIX)) return false;
-  const name = path.slice(UPLOAD_PREFIX.length);
-  return storedName.test(name) && existsSync(join(uploadsDir, name));
+  if (!seededPicture.test(path)) {
+    if (!path.startsWith(UPLOAD_PREFIX)) return null;
+    const name = path.slice(UPLOAD_PREFIX.length);
+    if (!storedName.test(name) || !existsSync(join(uploadsDir, name))) return null;
+  }
+  return full ? `${origin}${path}` : path;
 }

@@ -103,3 +103,37 @@ describe('error handler', () => {
     expect(refuse.json()).toEqual({ code: 409, msg: '当前状态不能进行此操作', data: null });
   });
 });
+
+describe('requests the parser cannot read', () => {
+  /** A raw GET over a socket, returning the status line and the body. */
+  async function rawGet(address: string, path: string): Promise<{ status: number; body: string }> {
+    const { request } = await import('node:http');
+    return new Promise((resolve, reject) => {
+      const req = request(`${address}${path}`, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([20_000, 70_000])('answers a query of %i characters in the envelope', async (length) => {
+    app = await buildServer();
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const reply = await rawGet(address, `/api/index/system?x=${'a'.repeat(length)}`);
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toEqual({ code: 413, msg: '请求过长，请缩短后重试', data: null });
+    // The server is still there for the next caller.
+    expect((await rawGet(address, '/api/index/system')).status).toBe(200);
+  });
+
+  it.each(['/%', '/api/%E0%A4%A/x', '/sim/drivers/%zz', '/h5/%ff'])('answers the undecodable address %s in the envelope', async (url) => {
+    app = await buildServer();
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 400, msg: '请求地址有误', data: null });
+  });
+});

@@ -2,6 +2,7 @@
 // here turn it, Fastify's own request errors and anything unexpected into the platform's envelope.
 // The client shows `msg` of an HTTP 200 reply as a toast but silently drops other statuses, so
 // a client mistake is answered with HTTP 200 and a failure code, never with a stack trace.
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope } from '../context.js';
 
@@ -24,6 +25,7 @@ export const Fail = {
   forbidden: 403,
   missing: 404,
   method: 405,
+  timeout: 408,
   state: 409,
   tooLarge: 413,
   type: 415,
@@ -83,4 +85,36 @@ export function installErrorHandlers(app: FastifyInstance): void {
     if (known) return reply.code(405).send(envelope(Fail.method, '请求方式错误'));
     return reply.code(404).send(envelope(Fail.missing, '接口不存在'));
   });
+}
+
+/** Fastify's answer to an address it cannot decode ("/%zz"): the envelope, like any other mistake. */
+export function answerBadUrl(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(200).send(envelope(Fail.bad, '请求地址有误'));
+}
+
+// How long a connection whose request could not be read may go on sending before it is cut.
+const DRAIN_MS = 2000;
+
+/**
+ * Answers a request the HTTP parser could not read (headers or address over the size limit,
+ * broken syntax, too slow) in the envelope, then closes the connection. What the caller still
+ * sends is read and dropped until it stops, so the answer is not lost to a reset.
+ */
+export function answerUnreadable(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [code, msg] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [Fail.tooLarge, '请求过长，请缩短后重试']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [Fail.timeout, '请求超时，请重试']
+        : [Fail.bad, '请求格式错误'];
+  const body = JSON.stringify(envelope(code, msg));
+  if (socket.writable) {
+    socket.end(
+      `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.on('data', () => undefined);
+  socket.resume();
+  setTimeout(() => socket.destroy(), DRAIN_MS).unref();
 }

@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeClock } from '../testing.js';
 import { bound, loginAs, openSocket, orderOf, sendJson, buildServer, type Session, type Socket } from './testing.js';
 
 /** Two listening drivers of vehicle type 1 (drivers 1 and 2), each with a bound socket. */
@@ -144,5 +148,66 @@ describe('orders nobody grabs', () => {
     await new Promise((r) => setTimeout(r, 1300));
     expect(await orderOf(app, lonely.id)).toMatchObject({ status: 0, cancel_reason: 'expired', d_id: null });
     expect(await orderOf(app, grabbed.id)).toMatchObject({ status: 1, grabs: [expect.objectContaining({ driver_id: 1 })] });
+  });
+});
+
+describe('a pending dispatch across a restart', () => {
+  let dir: string;
+  const servers: FastifyInstance[] = [];
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'lanqi-restart-'));
+  });
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((s) => s.close()));
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const start = async (options: Parameters<typeof buildServer>[0]) => {
+    const app = await buildServer({ dbPath: join(dir, 'sim.db'), ...options });
+    servers.push(app);
+    return app;
+  };
+
+  /** An order pushed to driver 1 and grabbed by him on a server that stops before its dispatch. */
+  async function grabbedThenStopped(now: () => number): Promise<number> {
+    const first = await start({ dispatchDelayMs: 60_000, now });
+    const d1 = await loginAs(first, 1);
+    const { id, order_number } = (await sendJson(first, 'POST', '/sim/push-order', { driverId: 1 })).body.data as { id: number; order_number: string };
+    expect((await grab(d1, order_number, 300)).body.code).toBe(200);
+    await first.close();
+    return id;
+  }
+
+  it('dispatches the grabbed order when the server is back within its time', async () => {
+    const clock = fakeClock();
+    const id = await grabbedThenStopped(clock.now);
+    clock.advance(3_000);
+    const second = await start({ dispatchDelayMs: 4_000, now: clock.now });
+    // One second of the delay is left: not yet, then within about a second.
+    expect((await orderOf(second, id)).status).toBe(1);
+    await expect.poll(async () => (await orderOf(second, id)).status, { timeout: 3_000, interval: 100 }).toBe(3);
+    expect(await orderOf(second, id)).toMatchObject({ d_id: 1, grabs: [expect.objectContaining({ driver_id: 1, is_success: 1 })] });
+  });
+
+  it('expires the grabbed order, telling its grabbers, when the server is back too late', async () => {
+    const clock = fakeClock();
+    const id = await grabbedThenStopped(clock.now);
+    clock.advance(10 * 60_000);
+    const second = await start({ dispatchDelayMs: 4_000, now: clock.now });
+    expect(await orderOf(second, id)).toMatchObject({ status: 0, cancel_reason: 'expired', d_id: null, grabs: [expect.objectContaining({ is_success: 0 })] });
+    const d1 = await loginAs(second, 1);
+    const records = (await d1.get('/api/index/getRecord', { did: 1, current: 1 })).body.data as { order_id: number; is_success: number }[];
+    expect(records.find((r) => r.order_id === id)).toMatchObject({ is_success: 0 });
+  });
+
+  it('leaves a grabbed order alone while its dispatch is pending, however late the clock says it is', async () => {
+    const clock = fakeClock();
+    const app = await start({ dispatchDelayMs: 60_000, now: clock.now });
+    const d1 = await loginAs(app, 1);
+    const { id, order_number } = (await sendJson(app, 'POST', '/sim/push-order', { driverId: 1 })).body.data as { id: number; order_number: string };
+    await grab(d1, order_number, 300);
+    clock.advance(10 * 60_000);
+    await new Promise((r) => setTimeout(r, 1300));
+    expect((await orderOf(app, id)).status).toBe(1);
+    expect((await sendJson(app, 'POST', '/sim/dispatch', { orderId: id })).body).toMatchObject({ code: 200, data: { winner: 1 } });
   });
 });

@@ -117,7 +117,42 @@ export function dispatchOrder(ctx: SimContext, orderId: number, driverId: number
   return { orderId, orderNumber: order.order_number, winner, losers };
 }
 
-/** Timers that dispatch each grabbed order a fixed delay after its first grab. */
+interface PendingDispatch {
+  id: number;
+  created_ms: number;
+  first_ms: number;
+}
+
+/** Waiting orders with grabs still undecided, and when each was first grabbed. */
+function pendingDispatches(db: SimContext['db']): PendingDispatch[] {
+  return stmt(
+    db,
+    `SELECT o.id, o.created_ms, MIN(g.created_ms) AS first_ms FROM orders o JOIN grabs g ON g.order_id = o.id
+     WHERE o.status = ${STATUS.waiting} AND o.enterprise = 0 AND g.is_success IS NULL GROUP BY o.id ORDER BY o.id`,
+  ).all() as PendingDispatch[];
+}
+
+/** Cancels a grabbed order that can no longer be dispatched; every grabbing driver hears he did not get it. */
+function expireGrabbed(ctx: SimContext, orderId: number, now: number): number[] {
+  const { db } = ctx;
+  const grabbers = (stmt(db, 'SELECT driver_id FROM grabs WHERE order_id = ? AND is_success IS NULL').all(orderId) as { driver_id: number }[]).map(
+    (g) => g.driver_id,
+  );
+  db.transaction(() => {
+    stmt(db, `UPDATE orders SET status = ${STATUS.cancelled}, cancel_reason = 'expired', finished_ms = ? WHERE id = ? AND status = ${STATUS.waiting}`).run(
+      now,
+      orderId,
+    );
+    stmt(db, 'UPDATE grabs SET is_success = 0, decided_ms = ? WHERE order_id = ? AND is_success IS NULL').run(now, orderId);
+  })();
+  for (const id of grabbers) ctx.push.sendToDriver(id, { code: FRAME.noAction });
+  return grabbers;
+}
+
+/**
+ * Timers that dispatch each grabbed order a fixed delay after its first grab. The grabs are in the
+ * database, so what a stopped server left pending is taken up again (`adopt`) when it starts.
+ */
 export class Dispatcher {
   private readonly timers = new Map<number, NodeJS.Timeout>();
 
@@ -127,8 +162,8 @@ export class Dispatcher {
     private readonly now: () => number,
   ) {}
 
-  /** Arranges the order's dispatch once; does nothing when dispatch is on request only. */
-  schedule(orderId: number): void {
+  /** Arranges the order's dispatch once, `delayMs` from now; does nothing when dispatch is on request only. */
+  schedule(orderId: number, delayMs = this.delayMs): void {
     if (this.delayMs <= 0 || this.timers.has(orderId)) return;
     const timer = setTimeout(() => {
       this.timers.delete(orderId);
@@ -141,8 +176,26 @@ export class Dispatcher {
         if (err instanceof ApiError) this.ctx.log.info({ orderId, reason: err.message }, 'dispatch skipped');
         else this.ctx.log.error({ err, orderId }, 'dispatch failed');
       }
-    }, this.delayMs);
+    }, delayMs);
     this.timers.set(orderId, timer);
+  }
+
+  /**
+   * Takes up grabbed orders that no timer holds (left by a stopped server, or by a dispatch that
+   * failed): those still in time are dispatched when their delay is up, the rest are expired.
+   * With dispatch on request only, the staff hold every grabbed order and nothing is done.
+   */
+  adopt(now: number): void {
+    if (this.delayMs <= 0) return;
+    for (const p of pendingDispatches(this.ctx.db)) {
+      if (this.timers.has(p.id)) continue;
+      if (now > p.created_ms + GRAB_WINDOW_MS + EXPIRY_MARGIN_MS + this.delayMs + EXPIRY_MARGIN_MS) {
+        const grabbers = expireGrabbed(this.ctx, p.id, now);
+        this.ctx.log.info({ orderId: p.id, grabbers }, 'grabbed order expired undispatched');
+      } else {
+        this.schedule(p.id, Math.max(0, p.first_ms + this.delayMs - now));
+      }
+    }
   }
 
   /** Clears every pending dispatch. */

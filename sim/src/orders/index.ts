@@ -64,7 +64,12 @@ export async function registerOrders(app: FastifyInstance, ctx: SimContext): Pro
   registerComplaintRoutes(app, deps);
   registerOrderControlRoutes(app, deps, rng);
 
-  const timers = [setInterval(guarded(ctx, 'order expiry', () => expireStale(ctx, now())), SWEEP_MS)];
+  const sweep = guarded(ctx, 'order expiry', () => {
+    expireStale(ctx, now());
+    dispatcher.adopt(now());
+  });
+  sweep();
+  const timers = [setInterval(sweep, SWEEP_MS)];
   if (ctx.opts.orderIntervalSec > 0) {
     timers.push(
       setInterval(

@@ -1,6 +1,6 @@
 // Content and common endpoints: platform settings, banners, assessment and deposit questions,
 // reference lists, articles, training addresses, the invitation QR code and the version check.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { envelope, type SimContext } from '../../context.js';
 import { ApiError, Fail } from '../../http/errors.js';
@@ -12,11 +12,6 @@ import { edition, systemRecord } from '../settings.js';
 import { subject } from '../../driver/exam.js';
 import { vehicleLicenceTypes } from '../../account/tables.js';
 import { articles, banners, bondQuestions, countArticleView, extraServices, tools, trainingSites, vehicleTypes } from '../catalogue.js';
-
-/** The address this request reached the simulator at, for links back to it. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 const ARTICLE_KINDS = [1, 2, 3, 4, 5];
 
@@ -90,7 +85,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: SimContext): vo
     if (kind !== 'driver') throw new ApiError(Fail.bad, '客户端类型有误');
     const newest = edition(db, ctx.opts.newestVersion ?? '2.2.9');
     if (compareVersions(newest.version, version) <= 0) return envelope(202, '已是最新版本', null);
-    const driverBig = newest.url !== '' ? newest.url : `${originOf(request)}/h5/download?version=${encodeURIComponent(newest.version)}`;
+    const driverBig = newest.url !== '' ? newest.url : `${ctx.origin()}/h5/download?version=${encodeURIComponent(newest.version)}`;
     return {
       ...envelope(200, '发现新版本', null),
       version: { system: { driver_edition: newest.version } },

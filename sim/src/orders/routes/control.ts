@@ -14,6 +14,7 @@ import { requireDriverRow, requireOrder, STATUS, vehicleTypeIds, type DriverRow 
 import { announceBoxChange, listeningDrivers, pushOrder } from '../pushing.js';
 import { listRecord } from '../records.js';
 import { ok } from '../reply.js';
+import { registerStaffRoutes } from '../../console/guard.js';
 
 /** The extra services: a list of ids or their comma-separated text, each an offered service. */
 function readServices(input: Input): string | undefined {
@@ -49,7 +50,11 @@ function optDriver(deps: OrderDeps, input: Input): DriverRow | undefined {
 }
 
 /** Registers the /sim/ order routes; `rng` draws whatever a request leaves open. */
-export function registerOrderControlRoutes(app: FastifyInstance, deps: OrderDeps, rng: Rng): void {
+export function registerOrderControlRoutes(root: FastifyInstance, deps: OrderDeps, rng: Rng): void {
+  registerStaffRoutes(root, (app) => orderControlRoutes(app, deps, rng));
+}
+
+function orderControlRoutes(app: FastifyInstance, deps: OrderDeps, rng: Rng): void {
   const { ctx } = deps;
   const { db } = ctx;
 
