@@ -59,6 +59,11 @@ describe('wallet withdrawal', () => {
     expect(useStore().userinfo?.money).toBe('0.00');
     expect(w.text()).toContain('余额提现成功');
     expect(w.text()).toContain('预计7天工作日内到账，请留意您的银行账户');
+    const back = w.findAll('button').find((b) => b.text() === '返回余额');
+    void back?.trigger('click');
+    void back?.trigger('click');
+    await flushPromises();
+    expect(fake.screens.calls.filter((c) => c.kind === 'navigateBack')).toHaveLength(1);
   });
 
   it.each([
