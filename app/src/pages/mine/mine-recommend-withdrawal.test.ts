@@ -97,6 +97,10 @@ describe('commission withdrawal', () => {
     const below = fake.screens.stack[0].exposed as { recommendData?: { profit?: string } };
     expect(below.recommendData?.profit).toBe('0.00');
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ title: '提现成功', mask: true });
+    // Before the screen has gone back, another tap sends nothing.
+    await typeAmount(w, '40.45');
+    await enterPin(w, '112233');
+    expect(sent()).toHaveLength(1);
     vi.advanceTimersByTime(1500);
     expect(fake.screens.calls.at(-1)).toEqual({ kind: 'navigateBack', delta: 1 });
   });
