@@ -1,3 +1,4 @@
+import { flushPromises } from '@/bridge/fake';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeBridge } from '@/bridge/fake';
 import { promiseState } from '@/bridge/fake';
@@ -27,6 +28,8 @@ afterEach(() => closePushChannel());
 describe('launch step', () => {
   it('without a saved login asks for location and settings only and stays on the login screen', async () => {
     await launch();
+    // the two requests of the start are not waited for
+    await flushPromises();
     expect(paths()).toEqual([expect.stringMatching(/\/v3\/ip$/), '/api/index/system']);
     expect(fake.socket.connections).toEqual([]);
     expect(fake.screens.calls).toEqual([]);

@@ -13,11 +13,37 @@ export const CITY_CENTRE = { latitude: 30.657, longitude: 104.066 };
 
 interface SimFixture {
   address: string;
+  /** Takes the simulator off the network (connections cut, port refusing), keeping its state. */
+  stop(): Promise<void>;
+  /** Puts it back on the same port. */
+  start(): Promise<void>;
   /** JSON call to the simulator's control API under /sim/. */
   control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>;
 }
 
-export async function startSim(): Promise<{ child: ChildProcess; address: string }> {
+type SimState = 'stopped' | 'started';
+
+/** Sends a command to the simulator's input and waits for its answer line. */
+function command(child: ChildProcess, lines: ReturnType<typeof createInterface>, name: 'stop' | 'start', answer: SimState): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the simulator did not ${name} within 10 s`)), 10_000);
+    const onLine = (line: string): void => {
+      try {
+        if ((JSON.parse(line) as { state?: string }).state === answer) {
+          clearTimeout(timer);
+          lines.off('line', onLine);
+          resolve();
+        }
+      } catch {
+        // not an answer of ours
+      }
+    };
+    lines.on('line', onLine);
+    child.stdin?.write(`${name}\n`);
+  });
+}
+
+export async function startSim(): Promise<{ child: ChildProcess; address: string; lines: ReturnType<typeof createInterface> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'e2e', 'support', 'sim-server.ts')], {
     cwd: root,
     stdio: ['pipe', 'pipe', 'inherit'],
@@ -39,15 +65,25 @@ export async function startSim(): Promise<{ child: ChildProcess; address: string
       }
     });
   });
-  return { child, address };
+  return { child, address, lines };
 }
 
-export const test = base.extend<{ sim: SimFixture }, { simWorker: { address: string } }>({
+interface SimWorker {
+  address: string;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+}
+
+export const test = base.extend<{ sim: SimFixture }, { simWorker: SimWorker }>({
   simWorker: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { child, address } = await startSim();
-      await use({ address });
+      const { child, address, lines } = await startSim();
+      await use({
+        address,
+        stop: () => command(child, lines, 'stop', 'stopped'),
+        start: () => command(child, lines, 'start', 'started'),
+      });
       child.stdin?.end();
       child.kill('SIGTERM');
     },
@@ -60,6 +96,8 @@ export const test = base.extend<{ sim: SimFixture }, { simWorker: { address: str
     const api: APIRequestContext = await playwright.request.newContext({ baseURL: simWorker.address });
     await use({
       address: simWorker.address,
+      stop: simWorker.stop,
+      start: simWorker.start,
       async control<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
         const res = method === 'GET' ? await api.get(path) : await api.post(path, { data: body ?? {} });
         return (await res.json()) as T;

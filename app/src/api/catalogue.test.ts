@@ -157,11 +157,11 @@ describe('every endpoint operation', () => {
     expect(rows.filter((name, i) => rows.indexOf(name) !== i)).toEqual([]);
   });
 
-  it('drops a call that fails in transport: it never completes and shows nothing', async () => {
-    fake.http.fail('/api/index/verify', 'request:fail network error');
+  it('ends a call that times out with nothing, and says the network timed out', async () => {
+    fake.http.fail('/api/index/verify', 'request:fail timeout');
     const call = await outcome(catalogue.verify('driverChange', '13800000001'));
-    expect(call.settled).toBe(false);
-    expect(fake.feedback.toasts).toEqual([]);
+    expect(call).toEqual({ settled: true, value: undefined });
+    expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['网络超时，请重试']);
     expect(fake.feedback.loading).toBeNull();
   });
 
@@ -241,9 +241,9 @@ describe('upload', () => {
     expect(fake.feedback.toasts).toEqual([error('上传失败')]);
   });
 
-  it('sends nothing and shows nothing when the pick is cancelled', async () => {
+  it('sends nothing and shows nothing when the pick is cancelled, and ends the call', async () => {
     const call = await outcome(catalogue.upload());
-    expect(call.settled).toBe(false);
+    expect(call).toEqual({ settled: true, value: undefined });
     expect(fake.http.uploads).toEqual([]);
     expect(fake.feedback.loadingHistory).toEqual([]);
     expect(fake.feedback.toasts).toEqual([]);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeBridge } from '@/bridge/fake';
-import { callEndpoint, endpoint, failureText, passes, type SuccessTest } from './endpoint';
+import { callEndpoint, endpoint, failureText, passes, runEndpoint, type SuccessTest } from './endpoint';
 import { toastPicture } from './toast';
 import { BASE, driverFixture, freshClient, outcome } from './testSupport';
 
@@ -76,10 +76,31 @@ describe('running a row', () => {
     expect(fake.feedback.toasts).toEqual([{ title: '不行', image: toastPicture('warn') }]);
   });
 
-  it('drops the call on an HTTP 404 without a toast', async () => {
-    fake.http.respond(() => undefined);
-    const call = await outcome(callEndpoint(row, driverFixture, 'e'));
-    expect(call.settled).toBe(false);
+  it.each([
+    ['a time-out', { statusCode: 0, errMsg: 'request:fail timeout' }, 'timeout', '网络超时，请重试'],
+    ['no connection', { statusCode: 0, errMsg: 'request:fail network error' }, 'transport', '网络异常，请检查网络后重试'],
+    ['an HTTP 404', { statusCode: 404, errMsg: 'request:ok' }, 'transport', '网络异常，请检查网络后重试'],
+    ['an HTTP 502', { statusCode: 502, errMsg: 'request:ok' }, 'unreadable', '服务器繁忙，请稍后重试'],
+    ['an HTML page with status 200', { statusCode: 200, data: '<html><body>502 Bad Gateway</body></html>' }, 'unreadable', '服务器繁忙，请稍后重试'],
+    ['cut-off JSON with status 200', { statusCode: 200, data: '{"code":200,"da' }, 'unreadable', '服务器繁忙，请稍后重试'],
+  ])('ends the call on %s, says so in plain words and tells why', async (_label, completion, kind, text) => {
+    fake.http.respond(() => completion);
+    expect(await runEndpoint(row, driverFixture, 'e')).toEqual({ ok: false, kind });
+    expect(fake.feedback.toasts).toEqual([{ title: text, image: toastPicture('warn') }]);
+    expect(fake.feedback.loading).toBeNull();
+    fake.http.respond(() => completion);
+    expect(await outcome(callEndpoint(row, driverFixture, 'e'))).toEqual({ settled: true, value: undefined });
+  });
+
+  it('stays silent on a failed call of a row that has no failure toast, but still ends it', async () => {
+    const quiet = endpoint()({ path: '/api/test/quiet', method: 'GET', success: 'none' });
+    fake.http.fail('/api/test/quiet', 'request:fail timeout');
+    expect(await runEndpoint(quiet, driverFixture)).toEqual({ ok: false, kind: 'timeout' });
     expect(fake.feedback.toasts).toEqual([]);
+  });
+
+  it('tells a refusal apart from a failed call', async () => {
+    fake.http.replyJson('/api/test/row', { code: 0, msg: '不行' });
+    expect(await runEndpoint(row, driverFixture, 'e')).toEqual({ ok: false, kind: 'refused' });
   });
 });

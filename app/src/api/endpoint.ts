@@ -1,7 +1,7 @@
 // Every endpoint of the catalogue is a row of data, and `callEndpoint` is the one function that
 // runs a row: fields from the inputs and the stored driver record, the request through `req`,
 // the row's success test, and on a failed test the row's toast and an empty result.
-import { req, type Envelope } from './req';
+import { req, type Envelope, type ErrorHook } from './req';
 import { showToast } from './toast';
 import type { DriverRecord, Fields } from './types';
 import { isRecord } from '@/utils/reading';
@@ -85,11 +85,23 @@ export type Operation<Row> = Row extends EndpointRow<infer I, infer R> ? (...inp
 
 export type Operations<G> = { [K in keyof G]: Operation<G[K]> };
 
+/** The same operation, completing with how the call ended rather than with its result alone. */
+export type Attempt<Row> = Row extends EndpointRow<infer I, infer R> ? (...inputs: I) => Promise<CallOutcome<R>> : never;
+
+export type Attempts<G> = { [K in keyof G]: Attempt<G[K]> };
+
 /** Turns every row of a group into its operation, reading the driver record from `user`. */
 export function operations<G extends Record<string, AnyRow>>(rows: G, user: DriverSource): Operations<G> {
   const ops: Record<string, (...inputs: never[]) => Promise<unknown>> = {};
   for (const [name, row] of Object.entries(rows)) ops[name] = (...inputs: never[]) => callEndpoint(row, user, ...inputs);
   return ops as Operations<G>;
+}
+
+/** Every row of a group as an attempt that tells how it ended (for callers that must tell a time-out from a refusal). */
+export function attempts<G extends Record<string, AnyRow>>(rows: G, user: DriverSource): Attempts<G> {
+  const ops: Record<string, (...inputs: never[]) => Promise<unknown>> = {};
+  for (const [name, row] of Object.entries(rows)) ops[name] = (...inputs: never[]) => runEndpoint(row, user, ...inputs);
+  return ops as Attempts<G>;
 }
 
 /* ------------------------------------------------------------------ running a row */
@@ -131,24 +143,97 @@ function showFailure(toast: FailureToast, reply: unknown): void {
   else showToast({ title, icon: toast.picture });
 }
 
+/** Why a call gave no result. */
+export type FailureKind =
+  /** the server answered and said no (the row's own toast has shown) */
+  | 'refused'
+  /** the server answered with something that is no reply of ours (an HTML page, cut-off JSON) */
+  | 'unreadable'
+  /** no answer within the network time-out: the server may or may not have done it */
+  | 'timeout'
+  /** no answer at all (no network, server down, HTTP error status) */
+  | 'transport'
+  /** the driver dismissed the picture chooser of an upload */
+  | 'cancelled';
+
+/** How one call ended: its result, or why there is none. */
+export type CallOutcome<R> = { ok: true; value: R } | { ok: false; kind: FailureKind };
+
+/** What the driver reads when a call gets no usable answer. */
+export const TIMEOUT_TEXT = '网络超时，请重试';
+export const UNREADABLE_TEXT = '服务器繁忙，请稍后重试';
+export const TRANSPORT_TEXT = '网络异常，请检查网络后重试';
+
+/** Why the request client failed a call (given what its `fail` rejected with). */
+export function transportKind(error: unknown): FailureKind {
+  const completion = isRecord(error) && isRecord(error.data) ? error.data : undefined;
+  const errMsg = typeof completion?.errMsg === 'string' ? completion.errMsg : '';
+  if (errMsg.includes('timeout')) return 'timeout';
+  if (isRecord(error) && error.statusCode === 203) return 'cancelled';
+  if (typeof completion?.statusCode === 'number' && completion.statusCode >= 500) return 'unreadable';
+  return 'transport';
+}
+
+/** The plain text for a call that got no answer we can use; none for a cancelled pick. */
+export function failureNotice(kind: FailureKind): string | null {
+  switch (kind) {
+    case 'timeout':
+      return TIMEOUT_TEXT;
+    case 'unreadable':
+      return UNREADABLE_TEXT;
+    case 'transport':
+      return TRANSPORT_TEXT;
+    default:
+      return null;
+  }
+}
+
 /**
- * Runs one row: completes with the result on success; after a failed test shows the row's
- * toast (if it has one) and completes with undefined. A transport failure never completes.
+ * Runs one row and says how it ended. A refusal shows the row's toast. A call that got no
+ * usable answer (time-out, unreadable reply, no connection) is told to the driver in plain
+ * words when the row speaks on failure at all, and ends, so that a control waiting for it is
+ * free again; rows that fail silently (acknowledgements, background reads) stay silent.
+ */
+export async function runEndpoint<I extends unknown[], R>(row: EndpointRow<I, R>, user: DriverSource, ...inputs: I): Promise<CallOutcome<R>> {
+  const data = row.fields ? row.fields(user() ?? null, ...inputs) : {};
+  // The request client drops failed calls unless its hook fails them: fail them here, so the
+  // call ends either way and the caller learns why.
+  const error: ErrorHook = (_record, failCall) => failCall();
+  let reply: unknown;
+  try {
+    if (row.method === 'upload') {
+      reply = await req.ajaxUpload({ title: row.title, path: row.path, name: 'file', error });
+    } else {
+      reply = await req.ajax<unknown>({ title: row.title, path: row.path, method: row.method, data, error });
+    }
+  } catch (failure) {
+    return failed(row, transportKind(failure));
+  }
+  // A reply that is no JSON at all (an HTML page, cut-off JSON, an upload text that is none)
+  // cannot be read.
+  if (reply === null || typeof reply !== 'object') return failed(row, 'unreadable');
+  if (!passes(row.success, reply)) {
+    if (row.failure) showFailure(row.failure, reply);
+    return { ok: false, kind: 'refused' };
+  }
+  return { ok: true, value: row.reply ? row.reply(reply) : (reply as R) };
+}
+
+function failed<R>(row: { failure?: FailureToast }, kind: FailureKind): CallOutcome<R> {
+  // A row with a fixed failure text ("上传失败") says that for a reply it cannot read as well.
+  const fixed = kind === 'unreadable' && row.failure && typeof row.failure.text === 'object' ? row.failure.text.fixed : null;
+  const notice = fixed ?? failureNotice(kind);
+  if (notice && row.failure) showToast({ title: notice, icon: row.failure.picture === 'default' ? 'none' : row.failure.picture });
+  return { ok: false, kind };
+}
+
+/**
+ * Runs one row: completes with the result on success, and with undefined after a refusal (its
+ * toast shown) or a call that got no usable answer (see `runEndpoint`).
  */
 export async function callEndpoint<I extends unknown[], R>(row: EndpointRow<I, R>, user: DriverSource, ...inputs: I): Promise<R | undefined> {
-  const data = row.fields ? row.fields(user() ?? null, ...inputs) : {};
-  let reply: unknown;
-  if (row.method === 'upload') {
-    reply = await req.ajaxUpload({ title: row.title, path: row.path, name: 'file' });
-  } else {
-    reply = await req.ajax<unknown>({ title: row.title, path: row.path, method: row.method, data });
-  }
-  // An upload whose reply text is not JSON has nothing to test: a failure like any other.
-  if (reply === undefined || !passes(row.success, reply)) {
-    if (row.failure) showFailure(row.failure, reply);
-    return undefined;
-  }
-  return row.reply ? row.reply(reply) : (reply as R);
+  const outcome = await runEndpoint(row, user, ...inputs);
+  return outcome.ok ? outcome.value : undefined;
 }
 
 /* ------------------------------------------------------------------ the toasts of the tables */

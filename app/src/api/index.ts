@@ -1,10 +1,10 @@
 // The endpoint catalogue: every operation of every group by its name, the one table `api` of
 // their paths, and the four address settings. Screens call `catalogue.<name>(...)`; each
-// operation completes with its result, with undefined after its own failure toast, or never
-// (a transport failure drops the call).
+// operation completes with its result, or with undefined after a refusal (its toast shown) or a
+// call that got no usable answer (told in plain words); `attempt.<name>` says which.
 import { useStore } from '@/store';
 import { req } from './req';
-import { operations, type DriverSource, type Operations } from './endpoint';
+import { attempts, operations, type Attempts, type DriverSource, type Operations } from './endpoint';
 import { userPaths, userRows } from './modules/user';
 import { orderPaths, orderRows } from './modules/order';
 import { contentPaths, contentRows } from './modules/content';
@@ -79,4 +79,21 @@ export function buildCatalogue(driver: DriverSource = storedDriver): Catalogue {
 
 /** The client's catalogue. */
 export const catalogue: Catalogue = buildCatalogue();
+
+/** Every operation of the catalogue, completing with how the call ended (`{ ok, value }` or `{ ok: false, kind }`). */
+export type AttemptCatalogue = Attempts<typeof userRows> & Attempts<typeof orderRows> & Attempts<typeof contentRows> & Attempts<typeof amapRows> & Attempts<typeof fuelRows>;
+
+/** Builds the attempts over the request client, reading the driver as `buildCatalogue` does. */
+export function buildAttempts(driver: DriverSource = storedDriver): AttemptCatalogue {
+  return {
+    ...attempts(userRows, driver),
+    ...attempts(orderRows, driver),
+    ...attempts(contentRows, driver),
+    ...attempts(amapRows, driver),
+    ...attempts(fuelRows, driver),
+  };
+}
+
+/** The catalogue's operations as attempts: for callers that treat a time-out apart from a refusal. */
+export const attempt: AttemptCatalogue = buildAttempts();
 

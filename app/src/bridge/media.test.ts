@@ -135,6 +135,17 @@ describe('position', () => {
     expect(await media.getPosition()).toEqual(expected);
   });
 
+  it('lets requests that overlap share one lookup, and asks again once it has ended', async () => {
+    geolocation.getCurrentPosition.mockReset();
+    geolocation.getCurrentPosition.mockImplementation(() => Promise.resolve(here));
+    const [a, b] = await Promise.all([media.getPosition(), media.getPosition()]);
+    expect(a).toEqual({ latitude: 30.1, longitude: 120.2 });
+    expect(b).toEqual(a);
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+    await media.getPosition();
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+
   it('gives up after 10 s when the device never answers', async () => {
     vi.useFakeTimers();
     geolocation.getCurrentPosition.mockImplementation(() => new Promise(() => undefined));

@@ -126,7 +126,23 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-async function getPosition(): Promise<Position | null> {
+let lookup: Promise<Position | null> | null = null;
+
+/**
+ * The phone's position. Requests that overlap share one lookup: Chromium answers a second
+ * request started while the first runs only at its time-out, which left the second of two
+ * orders pushed back to back unmeasured for 10 s.
+ */
+function getPosition(): Promise<Position | null> {
+  if (!lookup) {
+    lookup = lookUp().finally(() => {
+      lookup = null;
+    });
+  }
+  return lookup;
+}
+
+async function lookUp(): Promise<Position | null> {
   try {
     // Chromium lets a position request that starts inside the completion of the previous one
     // run into its time-out; starting each request in a task of its own avoids that, so two

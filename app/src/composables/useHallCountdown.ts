@@ -4,6 +4,7 @@
 // touches nothing but the one number the slider shows.
 import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue';
 import { useStore } from '@/store';
+import { isGrabbing } from '@/utils/grabs';
 
 /** Seconds of the hall's window. */
 export const HALL_WINDOW_SECONDS = 15;
@@ -23,7 +24,9 @@ function stop(): void {
 function expireUngrabbed(): void {
   const store = useStore();
   for (let index = store.orderlist.length - 1; index >= 0; index -= 1) {
-    if (!store.orderlist[index].checked) store.aOrderlist({ actionType: 'del', index });
+    // An order whose grab is on its way to the server is as good as grabbed here.
+    const entry = store.orderlist[index];
+    if (!entry.checked && !isGrabbing(entry)) store.aOrderlist({ actionType: 'del', index });
   }
 }
 

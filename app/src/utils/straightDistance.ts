@@ -1,5 +1,6 @@
 // The straight-line distance from the phone to a point, over the earth's surface.
 import { bridge } from '@/bridge';
+import { notePosition } from './l-socket/health';
 
 /** The WGS-84 mean earth radius in metres. */
 export const EARTH_RADIUS_M = 6371008.8;
@@ -43,8 +44,10 @@ export async function straightDistance(lat: number | string, lng: number | strin
     position = await bridge.media.getPosition();
   } catch (error) {
     console.warn('position unavailable', error instanceof Error ? error.message : error);
+    notePosition(false);
     return unknownDistance();
   }
+  notePosition(Boolean(position));
   if (!position) return unknownDistance();
   return Math.round(haversine({ lat: position.latitude, lng: position.longitude }, target));
 }

@@ -148,6 +148,21 @@ describe.each(views)('the $name view', (c) => {
     expect(codeButton(w).attributes('disabled')).toBeUndefined();
   });
 
+  it('two quick taps send one form and one code request while their replies are held', async () => {
+    fake.http.respond(() => 'hang');
+    const w = mountView(c.view);
+    await c.fill(w);
+    await codeButton(w).trigger('click');
+    await codeButton(w).trigger('click');
+    const submit = w.findAll('button').find((b) => b.text() === c.submit)!;
+    await submit.trigger('click');
+    await submit.trigger('click');
+    await flushPromises();
+    expect(sentFields(fake, '/api/index/verify')).toHaveLength(1);
+    expect(sentFields(fake, c.path)).toHaveLength(1);
+    expect(submit.attributes('aria-busy')).toBe('true');
+  });
+
   it('a refused code request starts no countdown', async () => {
     fake.http.replyJson('/api/index/verify', { code: 1, msg: '发送太频繁' });
     const w = mountView(c.view);

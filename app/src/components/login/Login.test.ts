@@ -164,6 +164,23 @@ describe('the daily attempt record', () => {
     expect(lockPopup(wrapper).exists()).toBe(true);
   });
 
+  it('a login that times out says so and leaves the count as it was', async () => {
+    fake.http.fail('/api/login/driverLogin', 'request:fail timeout');
+    const wrapper = await mountLogin();
+    await login(wrapper);
+    expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['网络超时，请重试']);
+    expect(fake.feedback.loading).toBeNull();
+    expect(storedAttempts()).toEqual({ InputTime: TODAY, InputNum: 5 });
+  });
+
+  it('a second tap while the login is on its way sends nothing more', async () => {
+    fake.http.respond(() => 'hang');
+    const wrapper = await mountLogin();
+    await login(wrapper);
+    await tap(wrapper, '立即登录');
+    expect(loginRequests()).toHaveLength(1);
+  });
+
   it('a request that never gets an answer leaves the count as it was', async () => {
     fake.http.respond(() => 'hang');
     const wrapper = await mountLogin();

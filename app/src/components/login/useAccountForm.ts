@@ -1,7 +1,8 @@
 // What the registration and password-reset views share: the form, its tip lines, the code
 // button with its countdown, and the submission that checks the fields in order, sends the
 // form and goes back to the login view with the server's message.
-import { reactive } from 'vue';
+import { reactive, type Ref } from 'vue';
+import { useBusy } from '@/composables/useBusy';
 import { catalogue } from '@/api';
 import { showToast } from '@/api/toast';
 import { useCodeCountdown, type CodeCountdown } from '@/composables/useCodeCountdown';
@@ -45,8 +46,12 @@ export interface AccountFormControls {
   blur(field: AccountField): void;
   /** The code button was tapped. */
   getCode(): Promise<void>;
-  /** The submit button was tapped. */
+  /** The submit button was tapped; taps while a form is on its way are ignored. */
   submit(): Promise<void>;
+  /** A form is on its way: the submit button turns taps away. */
+  sending: Readonly<Ref<boolean>>;
+  /** A code request is on its way: the code button turns taps away. */
+  asking: Readonly<Ref<boolean>>;
 }
 
 function emptyTips(): Record<AccountField, Tip> {
@@ -69,7 +74,10 @@ export function useAccountForm(kind: AccountFormKind): AccountFormControls {
     setTip(field, accountFieldTip(field, list));
   }
 
-  async function getCode(): Promise<void> {
+  const codeWork = useBusy();
+  const sendWork = useBusy();
+
+  async function askCode(): Promise<void> {
     if (countdown.running.value) return;
     if (!isPhone(list.phone)) {
       showToast({ title: kind.phoneErrorText, icon: 'warn' });
@@ -80,7 +88,7 @@ export function useAccountForm(kind: AccountFormKind): AccountFormControls {
     countdown.start();
   }
 
-  async function submit(): Promise<void> {
+  async function send(): Promise<void> {
     const failure = firstAccountFailure(kind.fields, list);
     if (failure) {
       setTip(failure.field, failure.tip);
@@ -93,5 +101,14 @@ export function useAccountForm(kind: AccountFormKind): AccountFormControls {
     kind.done();
   }
 
-  return { list, tipsList, countdown, blur, getCode, submit };
+  return {
+    list,
+    tipsList,
+    countdown,
+    blur,
+    getCode: codeWork.guard(askCode),
+    submit: sendWork.guard(send),
+    sending: sendWork.busy,
+    asking: codeWork.busy,
+  };
 }

@@ -1,9 +1,10 @@
 // The login view's state and handlers: the form filled from the saved login, its tip lines,
 // the lock popup, and the login itself with the daily attempt check and the branch on the
 // driver's certification state.
-import { reactive } from 'vue';
+import { reactive, type Ref } from 'vue';
+import { useBusy } from '@/composables/useBusy';
 import { bridge } from '@/bridge';
-import { catalogue } from '@/api';
+import { attempt } from '@/api';
 import { showToast } from '@/api/toast';
 import type { DriverRecord } from '@/api/types';
 import { useStore } from '@/store';
@@ -46,8 +47,10 @@ export interface LoginFormControls {
   lock: LockState;
   /** A field lost focus: check it and show or hide its tip. */
   blur(field: LoginField): void;
-  /** The login button was tapped. */
+  /** The login button was tapped; taps while a login is on its way are ignored. */
   submit(): Promise<void>;
+  /** A login is on its way: the button turns taps away. */
+  sending: Readonly<Ref<boolean>>;
 }
 
 /** The state and handlers of the login view. */
@@ -102,7 +105,9 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
     await switchTab(HOME_TAB);
   }
 
-  async function submit(): Promise<void> {
+  const work = useBusy();
+
+  async function send(): Promise<void> {
     const form: LoginForm = { user: list.user, pwd: list.pwd };
     // The saved login always holds the last pair the driver tried, checked or not.
     store.aLogininfo(form);
@@ -114,13 +119,14 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
     }
     if (!(await attemptAllowed())) return;
 
-    const reply = await catalogue.driverLogin(form.user, form.pwd);
-    if (reply === undefined) {
-      // The server refused the login: that uses up one of the day's attempts.
-      await saveAttempts(spendAttempt(parseAttempts(await loadAttempts()), now()));
+    const outcome = await attempt.driverLogin(form.user, form.pwd);
+    if (!outcome.ok) {
+      // Only a refusal by the server uses up one of the day's attempts; a time-out or a lost
+      // connection has been told to the driver and costs nothing.
+      if (outcome.kind === 'refused') await saveAttempts(spendAttempt(parseAttempts(await loadAttempts()), now()));
       return;
     }
-    const driver = reply.data;
+    const driver = outcome.value.data;
     if (driver === undefined || driver === null) return;
 
     if (driver.static === 1) {
@@ -139,6 +145,7 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
     tipsList,
     lock,
     blur: (field) => void check(field),
-    submit,
+    submit: work.guard(send),
+    sending: work.busy,
   };
 }

@@ -338,6 +338,17 @@ describe('complaint about a cancelled order', () => {
     expect((popup(w).get('textarea').element as HTMLTextAreaElement).value).toBe('');
   });
 
+  it('"提交" tapped twice before the reply files one complaint, and is busy meanwhile', async () => {
+    const w = await openPopup();
+    await typeButton(w, '客户爽约').trigger('click');
+    await describeAs(w, '客户未到');
+    fake.http.respond(() => 'hang');
+    await submit(w);
+    await submit(w);
+    expect(sentTo(fake.http.requests, COMPLAINT)).toHaveLength(1);
+    expect(popup(w).findAll('button').find((b) => b.text() === '提交')!.attributes('aria-busy')).toBe('true');
+  });
+
   it('a refused complaint keeps the popup open with what was entered', async () => {
     fake.http.replyJson(COMPLAINT, { code: 400, msg: '下单人与订单不符' });
     const w = await openPopup();

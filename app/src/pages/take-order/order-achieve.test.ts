@@ -89,6 +89,33 @@ describe('loading photo', () => {
     expect(fake.feedback.toasts.at(-1)).toEqual({ title: '请拍照后上传', icon: 'none' });
   });
 
+  it.each<[string, () => void, string | null]>([
+    ['the driver cancels the camera', () => undefined, null],
+    ['the reply has no src', () => photograph({ code: 0, msg: '上传成功' }), '服务器繁忙，请稍后重试'],
+    ['the reply is no JSON', () => photograph('<html>bad gateway</html>'), '服务器繁忙，请稍后重试'],
+    ['the server refuses the file', () => photograph({ code: 1, msg: '只能上传图片' }), '只能上传图片'],
+    ['the upload times out', () => {
+      fake.media.nextImage({ errMsg: 'chooseImage:ok', tempFilePath: 'blob:local/van' });
+      fake.http.fail(UPLOAD, 'uploadFile:fail timeout');
+    }, '网络超时，请重试'],
+  ])('when %s the driver is told %s, and the loading indicator is gone', async (_name, script, told) => {
+    script();
+    const w = await open();
+    await tap(w, '点击拍照');
+    expect(fake.feedback.toasts.map((t) => t.title)).toEqual(told ? [told] : []);
+    expect(fake.feedback.loading).toBeNull();
+  });
+
+  it('a second tap on "确定提交" before the reply reports once', async () => {
+    photograph({ code: 0, msg: '上传成功', src: PHOTO_1 });
+    const w = await open();
+    await tap(w, '点击拍照');
+    fake.http.respond(() => 'hang');
+    await tap(w, '确定提交');
+    await tap(w, '确定提交');
+    expect(arrivals()).toHaveLength(1);
+  });
+
   it('a failed second photo keeps the first one', async () => {
     photograph({ code: 0, msg: '上传成功', src: PHOTO_1 });
     const w = await open();

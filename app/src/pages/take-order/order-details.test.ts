@@ -180,6 +180,17 @@ describe('cancelling', () => {
     expect(fake.screens.calls).toEqual([]);
   });
 
+  it('a second tap on "确认" while the cancellation is under way sends nothing more', async () => {
+    fake.http.respond(() => 'hang');
+    const w = await open(orderAt('arrived'));
+    fake.http.respond(() => 'hang');
+    await tap(w, '取消订单');
+    const d = dialog(w, '您确定要取消订单吗？');
+    await answer(d, '确认');
+    await answer(d, '确认');
+    expect(requestsTo('/api/index/driver_cancel_order')).toHaveLength(1);
+  });
+
   it('"取消" closes the dialog and sends nothing', async () => {
     const w = await open(orderAt('accepted'));
     await tap(w, '取消订单');
@@ -225,6 +236,39 @@ describe('extra fees', () => {
       { did: 7, charge_type: 'online', oid: 41, uid: 9, extra_total_money: 12.5, wait_for_time: 2, exceed_time_order_time: 2, parking_money: 10.5, toll_money: 0, carry_money: 0 },
     ]);
     expect(fake.feedback.toasts.at(-1)).toEqual({ title: '推送成功' });
+  });
+
+  it.each([
+    ['推送下单人', '/api/index/driverPushMsg'],
+    ['生成收款码', '/api/pay/getPayAgainCode'],
+  ])('"%s" tapped again before the reply sends one request, and is busy until it comes', async (label, path) => {
+    const w = await open(orderAt('unloaded2'));
+    fake.http.respond(() => 'hang');
+    fake.feedback.answerActionSheet(0);
+    fake.feedback.answerActionSheet(0);
+    const button = () => feeForm(w).findAll('button').find((b) => b.text() === label)!;
+    await button().trigger('click');
+    await flushPromises();
+    await button().trigger('click');
+    await flushPromises();
+    // neither fee action starts while the other is under way
+    await feeForm(w).findAll('button').find((b) => b.text() === (label === '推送下单人' ? '生成收款码' : '推送下单人'))!.trigger('click');
+    await flushPromises();
+    expect(requestsTo('/api/index/driverPushMsg').length + requestsTo('/api/pay/getPayAgainCode').length).toBe(1);
+    expect(requestsTo(path)).toHaveLength(1);
+    expect(button().attributes('aria-busy')).toBe('true');
+    fake.http.complete(requestsTo(path)[0], { statusCode: 200, data: { code: 200, msg: '成功', data: 'data:image/png;base64,QUJD' } });
+    await flushPromises();
+    expect(button().attributes('aria-busy')).toBeUndefined();
+  });
+
+  it('a push that times out says so, and the button can be tapped again', async () => {
+    fake.http.fail('/api/index/driverPushMsg', 'request:fail timeout');
+    const w = await open(orderAt('unloaded2'));
+    await tap(w, '推送下单人');
+    expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['网络超时，请重试']);
+    await tap(w, '推送下单人');
+    expect(requestsTo('/api/index/driverPushMsg')).toHaveLength(2);
   });
 
   it('a refused push shows only the server’s warning', async () => {

@@ -52,6 +52,20 @@ describe('evaluation screen', () => {
     expect(sent()).toEqual([{ type: 'driver', comment_id: 7, cover_comment_id: '9', oid: '41', score: 5, remarks: '' }]);
   });
 
+  it('a second tap before the reply sends nothing more; after a time-out it can be sent again', async () => {
+    fake.http.respond(() => 'hang');
+    const w = await open();
+    await submit(w);
+    await submit(w);
+    expect(sent()).toHaveLength(1);
+    fake.http.complete(fake.http.requests.find((r) => r.url.endsWith(COMMENT))!, { statusCode: 0, errMsg: 'request:fail timeout' });
+    await flushPromises();
+    expect(fake.feedback.toasts.at(-1)?.title).toBe('网络超时，请重试');
+    fake.http.replyJson(COMMENT, { code: 200, msg: '评价成功', data: null });
+    await submit(w);
+    expect(sent()).toHaveLength(2);
+  });
+
   it('sends the stars chosen and the text typed', async () => {
     fake.http.replyJson(COMMENT, { code: 200, msg: '评价成功', data: null });
     const w = await open();

@@ -12,6 +12,8 @@ import { useGrabWait } from '@/composables/useGrabWait';
 import { slideDistance } from '@/composables/useSlideGrab';
 import { listOrders, listedIds, listedOrder } from './hall/testing';
 import TakeOrder from './take-order.vue';
+import { closePushChannel, openPushChannel } from '@/utils/l-socket/websocket';
+import { resetHealth } from '@/utils/l-socket/health';
 
 const SCORE = { code: 200, msg: '获取成功', data: null, service_number: 96, end_number: '88%', rob_number: '35%', score: '4.9' };
 const SERVICES = { code: 200, msg: 'ok', data: [{ id: 1, add_name: '搬运（司机协助装卸）' }, { id: 2, add_name: '拍照回单' }] };
@@ -33,6 +35,8 @@ afterEach(() => {
   hall.stop();
   hall.reset();
   useGrabWait().stopAll();
+  closePushChannel();
+  resetHealth();
   vi.useRealTimers();
 });
 
@@ -43,6 +47,7 @@ async function openHall(driver: Partial<DriverRecord> = {}, ...orders: OrderList
   const page = detachedPage('/pages/take-order/take-order');
   wrapper = mount(TakeOrder, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
   page.markMounted();
+  page.activate();
   await flushPromises();
   return wrapper;
 }
@@ -312,5 +317,101 @@ describe('slide to grab', () => {
       [3, false],
     ]);
     expect(w.findAll('[data-test="order-wait"]')).toHaveLength(1);
+  });
+
+  it('a second slide while the grab is on its way sends no second grab of that order; the card says it is being grabbed', async () => {
+    fake.http.respond((req) => (req.url.endsWith('/api/pay/receipt_list') ? 'hang' : undefined));
+    const w = await openHall({}, listedOrder(1));
+    await slideTo(w, DIST);
+    expect(find(w, 'order-grabbing').text()).toBe('抢单中，请稍候');
+    // nothing else to grab: the slider goes away until the answer
+    expect(sliderShown(w)).toBe(false);
+    await slideTo(w, DIST);
+    await tick(20);
+    expect(requestsTo('/api/pay/receipt_list')).toHaveLength(1);
+    // the hall window does not take away an order whose grab is on its way
+    expect(listedIds()).toEqual([1]);
+    await tap(w, '不抢此单');
+    expect(listedIds()).toEqual([1]);
+    fake.http.complete(requestsTo('/api/pay/receipt_list')[0], { statusCode: 200, data: { code: 200, msg: 'ok' } });
+    await flushPromises();
+    expect(find(w, 'order-grabbing').exists()).toBe(false);
+    expect(requestsTo('/api/pay/receipt_order')).toHaveLength(1);
+    expect(useStore().orderlist[0].checked).toBe(true);
+  });
+
+  it('with two orders listed, a second slide during a slow grab takes the next order, each once', async () => {
+    fake.http.respond((req) => (req.url.endsWith('/api/pay/receipt_list') ? 'hang' : undefined));
+    const w = await openHall({}, listedOrder(1), listedOrder(2));
+    await slideTo(w, DIST);
+    await slideTo(w, DIST);
+    await slideTo(w, DIST);
+    expect(requestsTo('/api/pay/receipt_list').map((r) => r.data?.order_id)).toEqual(['LQ1001', 'LQ1002']);
+  });
+
+  it('a grab that times out tells the driver, still sends the follow-up and waits for the dispatch', async () => {
+    fake.http.fail('/api/pay/receipt_list', 'request:fail timeout');
+    fake.http.replyJson('/api/pay/receipt_order', { code: 200, msg: '已提交' });
+    const w = await openHall({}, listedOrder(1));
+    await slideTo(w, DIST);
+    expect(fake.feedback.toasts.map((t) => t.title)).toContain('网络超时，请留意派单结果');
+    expect(requestsTo('/api/pay/receipt_order')).toHaveLength(1);
+    expect(find(w, 'order-wait').text()).toBe(`等待系统派单${GRAB_WAIT_SECONDS}秒`);
+  });
+
+  it.each([
+    ['an HTML page', { statusCode: 200, data: '<html>502</html>' }],
+    ['cut-off JSON', { statusCode: 200, data: '{"code":200,' }],
+    ['no connection', { statusCode: 0, errMsg: 'request:fail network error' }],
+  ])('a grab answered with %s claims nothing: no wait shown, no follow-up, and the order can be grabbed again', async (_case, completion) => {
+    fake.http.respond((req) => (req.url.endsWith('/api/pay/receipt_list') ? completion : undefined));
+    const w = await openHall({}, listedOrder(1));
+    await slideTo(w, DIST);
+    expect(fake.feedback.toasts.at(-1)?.title).toMatch(/^(服务器繁忙，请稍后重试|网络异常，请检查网络后重试)$/);
+    expect(find(w, 'order-wait').exists()).toBe(false);
+    expect(useStore().orderlist[0].checked).toBeUndefined();
+    expect(requestsTo('/api/pay/receipt_order')).toEqual([]);
+    expect(sliderShown(w)).toBe(true);
+    await slideTo(w, DIST);
+    expect(requestsTo('/api/pay/receipt_list')).toHaveLength(2);
+  });
+});
+
+describe('the line that says orders cannot reach the driver', () => {
+  const line = (w: VueWrapper) => find(w, 'receiving-line');
+
+  it('shows while the push channel is not logged in, reconnects on "立即重连", and goes once the login message is out', async () => {
+    fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+    openPushChannel(7);
+    const w = await openHall();
+    await nextTick();
+    expect(line(w).text()).toContain('订单推送已断开，暂时收不到新订单');
+    fake.socket.connections[0].serverClose();
+    await tap(w, '立即重连');
+    expect(fake.socket.connections).toHaveLength(2);
+    fake.socket.connections[1].open();
+    await nextTick();
+    expect(fake.socket.connections[1].sent).toEqual(['{"id":7,"type":"login"}']);
+    expect(line(w).exists()).toBe(false);
+    fake.socket.connections[1].serverClose();
+    await nextTick();
+    expect(line(w).exists()).toBe(true);
+  });
+
+  it('says so when a listening driver\'s phone gives no position, and goes once "重新定位" finds one', async () => {
+    fake.media.setPosition(null);
+    const w = await openHall();
+    expect(line(w).text()).toContain('无法获取您的位置，附近订单暂时无法推送');
+    fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+    await tap(w, '重新定位');
+    expect(line(w).exists()).toBe(false);
+  });
+
+  it('shows nothing while the channel is logged in and the position is known', async () => {
+    fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+    openPushChannel(7);
+    fake.socket.connections[0].open();
+    const w = await openHall();
+    expect(line(w).exists()).toBe(false);
   });
 });

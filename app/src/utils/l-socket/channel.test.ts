@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
-import { Channel, type ChannelOptions } from './channel';
+import { Channel, retryDelay, type ChannelOptions, type ChannelStatus } from './channel';
 
 let fake: FakeBridge;
 
@@ -46,58 +46,92 @@ describe('push channel transport', () => {
     channel.nclose();
   });
 
-  it('tries again up to 5 times, 2000 ms apart, after an unexpected close, logging in on each new socket', () => {
+  it('tries 5 times 2000 ms apart, then after 5, 10, 20 and 30 s, then every 30 s, for as long as it is open', () => {
     const channel = new Channel(options());
     fake.socket.connections[0].open();
     fake.socket.connections[0].serverClose();
-    for (let attempt = 1; attempt <= 5; attempt += 1) {
-      vi.advanceTimersByTime(1999);
-      expect(fake.socket.connections).toHaveLength(attempt);
+    const waits = [2000, 2000, 2000, 2000, 2000, 5000, 10000, 20000, 30000, 30000, 30000, 30000];
+    waits.forEach((wait, i) => {
+      vi.advanceTimersByTime(wait - 1);
+      expect(fake.socket.connections).toHaveLength(i + 1);
       vi.advanceTimersByTime(1);
-      expect(fake.socket.connections).toHaveLength(attempt + 1);
+      expect(fake.socket.connections).toHaveLength(i + 2);
       // this attempt fails as well
-      fake.socket.connections[attempt].serverClose();
+      fake.socket.connections[i + 1].serverClose();
+    });
+    // an hour later it is still trying, every 30 s
+    for (let i = 0; i < 120; i += 1) {
+      vi.advanceTimersByTime(30_000);
+      fake.socket.connections.at(-1)!.serverClose();
     }
-    vi.advanceTimersByTime(60_000);
-    expect(fake.socket.connections).toHaveLength(6);
+    expect(fake.socket.connections).toHaveLength(waits.length + 1 + 120);
     channel.nclose();
+    vi.advanceTimersByTime(3600_000);
+    expect(fake.socket.connections).toHaveLength(waits.length + 1 + 120);
   });
 
-  it('starts a fresh count after a reconnection succeeds', () => {
+  it('logs in again on the connection that finally opens, and starts the schedule over', () => {
     const channel = new Channel(options());
     fake.socket.connections[0].open();
     fake.socket.connections[0].serverClose();
-    vi.advanceTimersByTime(2000);
-    const second = fake.socket.connections[1];
-    second.open();
-    expect(second.sent).toEqual(['{"id":7,"type":"login"}']);
-    second.serverClose();
-    for (let i = 0; i < 5; i += 1) {
-      vi.advanceTimersByTime(2000);
+    for (const wait of [2000, 2000, 2000, 2000, 2000, 5000, 10000]) {
+      vi.advanceTimersByTime(wait);
       fake.socket.connections[fake.socket.connections.length - 1].serverClose();
     }
-    vi.advanceTimersByTime(10_000);
-    expect(fake.socket.connections).toHaveLength(2 + 5);
+    vi.advanceTimersByTime(20000);
+    const back = fake.socket.connections[fake.socket.connections.length - 1];
+    back.open();
+    expect(back.sent).toEqual(['{"id":7,"type":"login"}']);
+    back.serverClose();
+    // a fresh quick round: 2000 ms again, not 30 s
+    vi.advanceTimersByTime(2000);
+    expect(fake.socket.connections.at(-1)).not.toBe(back);
     channel.nclose();
   });
 
   it.each([
     ['the network comes back', () => fake.http.setConnected(true)],
     ['the client returns to the foreground', () => fake.runtime.resume()],
-  ])('starts a fresh round when %s after the attempts ran out', (_when, trigger) => {
+    ['the driver asks', (channel: Channel) => channel.reconnectNow()],
+  ])('tries at once when %s, without waiting for the back-off', (_when, trigger) => {
     const channel = new Channel(options());
     fake.socket.connections[0].serverClose();
-    for (let i = 1; i <= 5; i += 1) {
-      vi.advanceTimersByTime(2000);
+    for (let i = 1; i <= 6; i += 1) {
+      vi.advanceTimersByTime(retryDelay(i, options()));
       fake.socket.connections[i].serverClose();
     }
-    vi.advanceTimersByTime(10_000);
-    expect(fake.socket.connections).toHaveLength(6);
-    trigger();
     expect(fake.socket.connections).toHaveLength(7);
-    fake.socket.connections[6].open();
-    expect(fake.socket.connections[6].sent).toEqual(['{"id":7,"type":"login"}']);
+    trigger(channel);
+    expect(fake.socket.connections).toHaveLength(8);
+    fake.socket.connections[7].open();
+    expect(fake.socket.connections[7].sent).toEqual(['{"id":7,"type":"login"}']);
+    // the waiting attempt was called off: no second socket beside the open one
+    vi.advanceTimersByTime(60_000);
+    expect(fake.socket.connections).toHaveLength(8);
     channel.nclose();
+  });
+
+  it('drops a socket stuck in connecting when the driver asks, so only one is ever pending', () => {
+    const channel = new Channel(options());
+    const stuck = fake.socket.connections[0];
+    channel.reconnectNow();
+    expect(stuck.closedByClient).toBe(true);
+    expect(fake.socket.connections).toHaveLength(2);
+    // the dropped socket's close schedules nothing
+    vi.advanceTimersByTime(10_000);
+    expect(fake.socket.connections).toHaveLength(2);
+    channel.nclose();
+  });
+
+  it('reports its state: connected, failures and when it tries next', () => {
+    const seen: ChannelStatus[] = [];
+    const channel = new Channel(options({ onStatus: (status) => seen.push(status) }));
+    fake.socket.connections[0].open();
+    expect(seen.at(-1)).toMatchObject({ connected: true, failures: 0, nextAttemptAt: null });
+    fake.socket.connections[0].serverClose();
+    expect(seen.at(-1)).toMatchObject({ connected: false, failures: 1, nextAttemptAt: Date.now() + 2000 });
+    channel.nclose();
+    expect(seen.at(-1)).toMatchObject({ connected: false, closed: true, nextAttemptAt: null });
   });
 
   it('does not open a second socket on resume while connected', () => {

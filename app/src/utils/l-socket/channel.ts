@@ -1,33 +1,60 @@
 // The push channel's transport: one socket to the push server that logs in again after every
-// reconnection. After a connection is lost without our asking, it tries again up to
-// `maxInterValCount` times, `interValTime` ms apart; a fresh round starts when the network comes
-// back or the client returns to the foreground. `nclose` ends it for good.
+// reconnection. After a connection is lost without our asking it tries again: first a quick
+// round of `maxInterValCount` attempts `interValTime` ms apart, then on a capped back-off for as
+// long as the channel is open (a driver who silently stops hearing orders loses money). The
+// network coming back, the client returning to the foreground or the driver asking start over
+// at once. `nclose` ends it for good.
 import { bridge, type SocketConnection } from '@/bridge';
+
+/** Waits after the quick round, in order; the last one repeats for as long as it takes. */
+export const BACKOFF_MS: readonly number[] = [5000, 10000, 20000, 30000];
+
+/** What the channel reports whenever its state changes. */
+export interface ChannelStatus {
+  /** The socket is open (the login message goes out at that moment). */
+  connected: boolean;
+  /** Failed attempts since the last open socket. */
+  failures: number;
+  /** When the next attempt starts (ms since the epoch), or null when none is waiting. */
+  nextAttemptAt: number | null;
+  /** Closed for good. */
+  closed: boolean;
+}
 
 export interface ChannelOptions {
   url: string;
-  /** Reconnection attempts in one round. */
+  /** Attempts in the quick round after a lost connection. */
   maxInterValCount: number;
-  /** Milliseconds between two attempts. */
+  /** Milliseconds between two attempts of the quick round. */
   interValTime: number;
   onOpen: (channel: Channel) => void;
   onMsg: (text: string, channel: Channel) => void;
   onError: (message: string, channel: Channel) => void;
+  /** Told of every change of the channel's state. */
+  onStatus?: (status: ChannelStatus) => void;
+}
+
+/** The wait before attempt `n` (1 for the first attempt after a loss). */
+export function retryDelay(n: number, options: Pick<ChannelOptions, 'maxInterValCount' | 'interValTime'>): number {
+  if (n <= options.maxInterValCount) return options.interValTime;
+  const step = n - options.maxInterValCount - 1;
+  return BACKOFF_MS[Math.min(step, BACKOFF_MS.length - 1)];
 }
 
 export class Channel {
   private socket: SocketConnection | null = null;
   private closedForGood = false;
-  private attempts = 0;
+  private failures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private nextAttemptAt: number | null = null;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(private readonly options: ChannelOptions) {
     this.unsubscribe.push(
       bridge.http.onNetworkChange((connected) => {
-        if (connected) this.freshRound();
+        if (connected) this.reconnectNow();
       }),
-      bridge.runtime.onResume(() => this.freshRound()),
+      bridge.runtime.onResume(() => this.reconnectNow()),
     );
     this.connect();
   }
@@ -51,6 +78,21 @@ export class Channel {
     const socket = this.socket;
     this.socket = null;
     socket?.close();
+    this.report();
+  }
+
+  /**
+   * Unless connected, tries at once, dropping a socket still stuck in connecting, and starts
+   * the schedule over. Does nothing while connected or after `nclose`.
+   */
+  reconnectNow(): void {
+    if (this.closedForGood || this.connected) return;
+    this.clearRetry();
+    this.failures = 0;
+    const stuck = this.socket;
+    this.socket = null;
+    stuck?.close();
+    this.connect();
   }
 
   private connect(): void {
@@ -58,8 +100,9 @@ export class Channel {
     const socket = bridge.socket.connect(this.options.url, {
       onOpen: () => {
         if (socket !== this.socket) return;
-        this.attempts = 0;
+        this.failures = 0;
         this.options.onOpen(this);
+        this.report();
       },
       onMessage: (text) => {
         if (socket === this.socket) this.options.onMsg(text, this);
@@ -74,28 +117,34 @@ export class Channel {
       },
     });
     this.socket = socket;
+    this.report();
   }
 
   private scheduleRetry(): void {
     if (this.closedForGood || this.retryTimer !== null) return;
-    if (this.attempts >= this.options.maxInterValCount) return;
-    this.attempts += 1;
+    this.failures += 1;
+    const delay = retryDelay(this.failures, this.options);
+    this.nextAttemptAt = Date.now() + delay;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
+      this.nextAttemptAt = null;
       this.connect();
-    }, this.options.interValTime);
-  }
-
-  /** Network back or client in front again: if we are not connected, start over at once. */
-  private freshRound(): void {
-    if (this.closedForGood || this.socket !== null) return;
-    this.clearRetry();
-    this.attempts = 0;
-    this.connect();
+    }, delay);
+    this.report();
   }
 
   private clearRetry(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+    this.nextAttemptAt = null;
+  }
+
+  private report(): void {
+    this.options.onStatus?.({
+      connected: this.connected,
+      failures: this.failures,
+      nextAttemptAt: this.nextAttemptAt,
+      closed: this.closedForGood,
+    });
   }
 }

@@ -5,7 +5,7 @@ import { setupReq } from '@/api/req';
 import { config } from '@/config';
 import { useStore } from '@/store';
 import { EARTH_RADIUS_M } from '@/utils/straightDistance';
-import { handleFrame, grabbedIndex, SOUNDS, BOX_RELOAD } from './frames';
+import { handleFrame, grabbedIndex, SOUNDS, BOX_RELOAD, forgetFramesInProgress } from './frames';
 
 const PHONE = { latitude: 30.657, longitude: 104.066 };
 const RANGE = 5000;
@@ -50,6 +50,7 @@ beforeEach(() => {
   setupReq(config);
   setActivePinia(createPinia());
   closed = 0;
+  forgetFramesInProgress();
   fake.media.setPosition(PHONE);
   fake.http.replyJson('/api/index/decideDriverWork', { code: 200 });
   fake.http.replyJson('/api/index/push_driver', { code: 200 });
@@ -171,11 +172,66 @@ describe('frames that are not usable', () => {
     ['no order number', frame(order({ order_number: undefined }))],
     ['stops not a list', frame(order({ end_address: '天府大道' }))],
     ['null', 'null'],
+    ['an id that is a record whose toString is no function', frame(order({ id: { toString: 1 } }))],
+    ['an id of 0', frame(order({ id: 0 }))],
+    ['a negative id', frame(order({ id: -3 }))],
+    ['a fractional id', frame(order({ id: 1.5 }))],
+    ['an id beyond the safe integers', frame(order({ id: 2 ** 53 + 2 }))],
+    ['an empty id', frame(order({ id: '' }))],
+    ['an id that is no digits', frame(order({ id: '9a' }))],
+    ['a latitude beyond 90', frame(order({ lat: 90.5 }))],
+    ['a longitude beyond -180', frame(order({ lng: -180.01 }))],
+    ['a loading address that is a record', frame(order({ start_address: { text: '春熙路' } }))],
+    ['remarks that are a list', frame(order({ notes: ['a'] }))],
+    ['a time that is true', frame(order({ order_start_time: true }))],
+    ['a stop address nested 10,000 deep', `{"code":301,"id":91,"order_number":"N","type":1,"lat":30.66,"lng":104.066,"car_type_id":{"id":1},"end_address":[{"address":${'['.repeat(10000)}${']'.repeat(10000)}}]}`],
+    ['a stop that is text', frame(order({ end_address: ['天府大道'] }))],
+    ['a service id that is a record', frame(order({ s_id: [{ id: 2 }] }))],
+    ['a vehicle type with a record member', frame(order({ car_type_id: { id: 1, name: { zh: '小面' } } }))],
   ])('drops a frame %s without an exception or a trace', async (_case, text) => {
     await expect(handleFrame(text, channel)).resolves.toBeUndefined();
     expect(useStore().orderlist).toEqual([]);
     expect(fake.media.played).toEqual([]);
     expect(fake.http.requests).toEqual([]);
+  });
+});
+
+describe('what a frame may not change', () => {
+  it('builds the entry from the order members only: an edit or list members in a frame change nothing', async () => {
+    await handleFrame(frame(order({ id: 1 })), channel);
+    await handleFrame(frame(order({ id: 2, actionType: 'del', index: 0, checked: true, clientCountdown: 99999, straightDistance: 1, extra: { deep: 1 } })), channel);
+    const list = useStore().orderlist;
+    expect(list.map((o) => o.id)).toEqual([1, 2]);
+    expect(list[1].checked).toBeUndefined();
+    expect(list[1].clientCountdown).toBeUndefined();
+    expect(list[1].straightDistance).toBe(1000);
+    expect(list[1]).not.toHaveProperty('actionType');
+    expect(list[1]).not.toHaveProperty('index');
+    expect(list[1]).not.toHaveProperty('extra');
+  });
+
+  it.each([
+    ['one after the other', false],
+    ['both at once', true],
+  ])('lists an order id once when its frame comes twice (%s), with one sound and one acknowledgement', async (_case, together) => {
+    if (together) {
+      await Promise.all([handleFrame(frame(order()), channel), handleFrame(frame(order({ start_address: '改过的地址' })), channel)]);
+    } else {
+      await handleFrame(frame(order()), channel);
+      await handleFrame(frame(order({ id: '91', start_address: '改过的地址' })), channel);
+    }
+    const list = useStore().orderlist;
+    expect(list).toHaveLength(1);
+    expect(list[0].start_address).toBe('成都市锦江区春熙路1号');
+    expect(fake.media.played).toEqual([SOUNDS.shishi]);
+    expect(announced()).toHaveLength(1);
+  });
+
+  it('lists the order again once it has left the list', async () => {
+    await handleFrame(frame(order()), channel);
+    useStore().aOrderlist({ actionType: 'del', index: 0 });
+    await handleFrame(frame(order()), channel);
+    expect(useStore().orderlist).toHaveLength(1);
   });
 });
 

@@ -7,6 +7,7 @@ import { useStore } from '@/store';
 import { straightDistance } from '@/utils/straightDistance';
 import type { PushedOrder } from '@/api/types';
 import { isRecord } from '@/utils/reading';
+import { isGrabbing } from '@/utils/grabs';
 import { navigateTo, switchTab } from '@/router/navigate';
 import { HALL, ORDER_BOX, ORDER_MANAGEMENT } from '@/router/paths';
 
@@ -41,23 +42,94 @@ function parse(text: string): Message | null {
   return typeof code === 'number' ? (value as Message) : null;
 }
 
-function isCoordinate(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+/** A text member as the cards draw it: text or a finite number; anything else cannot be drawn. */
+function isText(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
-/** A 301 frame carries a usable order only when the members the hall and the filters read are there. */
+/** A member the order may leave out: absent, null, or text. */
+function isOptionalText(value: unknown): boolean {
+  return value === undefined || value === null || isText(value);
+}
+
+/** An order id: a positive safe integer, or a non-empty text of digits. */
+export function isOrderId(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0;
+  return typeof value === 'string' && /^\d{1,18}$/.test(value);
+}
+
+function coordinate(value: unknown, limit: number): boolean {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(n) && Math.abs(n) <= limit;
+}
+
+/** The text members of a record, and only those: nothing else of a frame reaches the list. */
+function textMembers(record: Record<string, unknown>): Record<string, string | number> | null {
+  const copy: Record<string, string | number> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (value === undefined || value === null) continue;
+    if (!isText(value)) return null;
+    copy[key] = value;
+  }
+  return copy;
+}
+
+function serviceIds(value: unknown): PushedOrder['s_id'] | undefined | false {
+  if (value === undefined || value === null) return value as undefined;
+  if (isText(value)) return value;
+  if (Array.isArray(value) && value.every(isText)) return [...value];
+  return false;
+}
+
+const TEXT_MEMBERS = ['order_start_time', 'make_time', 'start_address', 'start_city', 'notes'] as const;
+
+/**
+ * The pushed order a 301 frame describes, built from the order's own members only, or null
+ * when a member the hall draws or the filters read is missing or of a kind that cannot be
+ * drawn. The list's own members (`checked`, `clientCountdown`, `straightDistance`, an edit's
+ * `actionType` and `index`) never come from a frame.
+ */
 export function asPushedOrder(message: Message): PushedOrder | null {
   const m = message;
-  if (m.id === undefined || m.id === null || m.id === '') return null;
-  if (typeof m.order_number !== 'string' && typeof m.order_number !== 'number') return null;
+  if (!isOrderId(m.id)) return null;
+  if (!isText(m.order_number) || m.order_number === '') return null;
   if (typeof m.type !== 'number') return null;
-  if (!isCoordinate(m.lat) || !isCoordinate(m.lng)) return null;
-  if (!isRecord(m.car_type_id) || m.car_type_id.id === undefined || m.car_type_id.id === null) return null;
-  if (m.end_address !== undefined && !Array.isArray(m.end_address)) return null;
-  if (m.notes !== undefined && m.notes !== null && typeof m.notes !== 'string') return null;
-  const { code: _code, ...order } = m;
-  return order as unknown as PushedOrder;
+  if (!coordinate(m.lat, 90) || !coordinate(m.lng, 180)) return null;
+  if (!isRecord(m.car_type_id) || !isText(m.car_type_id.id)) return null;
+  const vehicle = textMembers(m.car_type_id);
+  if (!vehicle) return null;
+  for (const key of TEXT_MEMBERS) if (!isOptionalText(m[key])) return null;
+  if (!isOptionalText(m.d_id)) return null;
+  let stops: PushedOrder['end_address'];
+  if (m.end_address !== undefined && m.end_address !== null) {
+    if (!Array.isArray(m.end_address)) return null;
+    stops = [];
+    for (const stop of m.end_address) {
+      const copy = isRecord(stop) ? textMembers(stop) : null;
+      if (!copy) return null;
+      stops.push(copy as unknown as NonNullable<PushedOrder['end_address']>[number]);
+    }
+  }
+  const services = serviceIds(m.s_id);
+  if (services === false) return null;
+
+  const order: PushedOrder = {
+    id: m.id,
+    order_number: m.order_number,
+    type: m.type,
+    lat: m.lat as number | string,
+    lng: m.lng as number | string,
+    car_type_id: vehicle as PushedOrder['car_type_id'],
+  };
+  for (const key of TEXT_MEMBERS) {
+    const value = m[key];
+    if (value !== undefined && value !== null) order[key] = String(value);
+  }
+  if (m.notes === null) order.notes = null;
+  if (stops) order.end_address = stops;
+  if (services !== undefined) order.s_id = services;
+  if (m.d_id !== undefined && m.d_id !== null) order.d_id = m.d_id as string | number;
+  return order;
 }
 
 /** Remarks or at least one extra service. */
@@ -90,9 +162,39 @@ export function chooseSound(workCode: unknown, order: Pick<PushedOrder, 'type' |
   }
 }
 
+/**
+ * Orders whose frame is being handled (measured, checked with the server), by id, with the
+ * time it began. A lookup that never ends (no position) holds its id for a minute only.
+ */
+const inProgress = new Map<string, number>();
+const IN_PROGRESS_MS = 60000;
+
+/** Forgets the frames being handled (a fresh run; tests). */
+export function forgetFramesInProgress(): void {
+  inProgress.clear();
+}
+
+function isListed(id: PushedOrder['id']): boolean {
+  const key = String(id);
+  const since = inProgress.get(key);
+  if (since !== undefined && Date.now() - since < IN_PROGRESS_MS) return true;
+  return useStore().orderlist.some((entry) => String(entry.id) === key);
+}
+
+/** One entry per order: a frame for an order already listed, or on its way there, changes nothing. */
 async function newOrder(message: Message): Promise<void> {
   const order = asPushedOrder(message);
-  if (!order) return;
+  if (!order || isListed(order.id)) return;
+  const key = String(order.id);
+  inProgress.set(key, Date.now());
+  try {
+    await announceIfWanted(order);
+  } finally {
+    inProgress.delete(key);
+  }
+}
+
+async function announceIfWanted(order: PushedOrder): Promise<void> {
   const store = useStore();
   const { system, userinfo } = store;
   const distance = await straightDistance(order.lat, order.lng);
@@ -120,11 +222,14 @@ async function newOrder(message: Message): Promise<void> {
 
 /**
  * The entry the grab result is about. The frame names no order, so take the first order this
- * driver has grabbed; only when none is marked grabbed fall back to the oldest entry.
+ * driver has grabbed, then the first whose grab is still on its way (a slow reply); only when
+ * there is neither fall back to the oldest entry.
  */
 export function grabbedIndex(list: readonly { checked?: unknown }[]): number {
   const index = list.findIndex((order) => Boolean(order.checked));
-  return index >= 0 ? index : 0;
+  if (index >= 0) return index;
+  const pending = list.findIndex((order) => isGrabbing(order));
+  return pending >= 0 ? pending : 0;
 }
 
 async function grabSucceeded(): Promise<void> {

@@ -4,6 +4,7 @@ import { bridge } from '@/bridge';
 import { req } from '@/api/req';
 import { Channel, type ChannelOptions } from './channel';
 import { handleFrame } from './frames';
+import { bindReconnect, notePush } from './health';
 
 export const MAX_INTERVAL_COUNT = 5;
 export const INTERVAL_TIME = 2000;
@@ -22,9 +23,20 @@ export function channelOptions(driverId: string | number): ChannelOptions {
     url: req.defaultData.ws,
     maxInterValCount: MAX_INTERVAL_COUNT,
     interValTime: INTERVAL_TIME,
-    onOpen: (channel) => channel.nsend(loginMessage(driverId)),
-    onMsg: (text, channel) => void handleFrame(text, channel),
+    onOpen: (channel) => {
+      channel.nsend(loginMessage(driverId));
+      // Logged in on this connection: from here on orders can arrive.
+      notePush({ online: true });
+    },
+    onMsg: (text, channel) => {
+      notePush({ lastMessageAt: Date.now() });
+      void handleFrame(text, channel);
+    },
     onError: (message) => console.warn('push channel error', message),
+    onStatus: (status) => {
+      notePush({ nextAttemptAt: status.nextAttemptAt, failures: status.failures });
+      if (!status.connected) notePush({ online: false });
+    },
   };
 }
 
@@ -35,9 +47,11 @@ export function channelOptions(driverId: string | number): ChannelOptions {
  */
 export function openPushChannel(driverId: string | number | null | undefined): Channel {
   closePushChannel();
-  current = new Channel(channelOptions(driverId ?? ''));
+  const channel = new Channel(channelOptions(driverId ?? ''));
+  current = channel;
+  bindReconnect(() => channel.reconnectNow());
   offQuit = bridge.runtime.onQuit(() => closePushChannel());
-  return current;
+  return channel;
 }
 
 /** The channel now open, if any. */
@@ -51,4 +65,5 @@ export function closePushChannel(): void {
   offQuit = null;
   current?.nclose();
   current = null;
+  bindReconnect(null);
 }

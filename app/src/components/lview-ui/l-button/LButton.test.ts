@@ -28,6 +28,18 @@ describe('LButton', () => {
     for (const property of others) expect(style.getPropertyValue(property)).toBe('');
   });
 
+  it('while busy emits no click and is marked busy; once free it emits again', async () => {
+    const wrapper = mount(LButton, { props: { busy: true }, slots: { default: '提交' } });
+    await wrapper.get('button').trigger('click');
+    expect(wrapper.emitted('click')).toBeUndefined();
+    expect(wrapper.get('button').attributes('aria-busy')).toBe('true');
+    expect(wrapper.get('button').text()).toBe('提交');
+    await wrapper.setProps({ busy: false });
+    await wrapper.get('button').trigger('click');
+    expect(wrapper.emitted('click')).toHaveLength(1);
+    expect(wrapper.get('button').attributes('aria-busy')).toBeUndefined();
+  });
+
   it('uses the "common" look when no mode is given', () => {
     expect(mount(LButton).get('button').classes()).toContain('l-button--common');
   });

@@ -126,6 +126,42 @@ describe('route-action block: reports', () => {
   });
 });
 
+describe('route-action block: a double tap on a stage button', () => {
+  it.each<[string, OrderActionAddressProps]>([
+    ['到达发货地', START],
+    ['卸货完成', AT_STOP],
+  ])('%s: two quick taps send one report, and the button is busy until its reply', async (label, props) => {
+    standNorthOfStop(20);
+    fake.http.respond(() => 'hang');
+    const w = draw(props);
+    const button = w.findAll('button').find((b) => b.text() === label)!;
+    await button.trigger('click');
+    await button.trigger('click');
+    await flushPromises();
+    expect(arriveRequests()).toHaveLength(1);
+    expect(button.attributes('aria-busy')).toBe('true');
+    fake.http.complete(arriveRequests()[0], { statusCode: 200, data: { code: 200, msg: '成功', data: orderAt('unloaded1') } });
+    await flushPromises();
+    expect(button.attributes('aria-busy')).toBeUndefined();
+  });
+
+  it('装车完成: a second tap while the loading screen is still opening opens nothing more', async () => {
+    let opened!: () => void;
+    const navigate = fake.screens.navigateTo.bind(fake.screens);
+    // the screen's code is still on its way when the second tap lands
+    vi.spyOn(fake.screens, 'navigateTo').mockImplementation((url) => new Promise((resolve) => {
+      opened = () => void navigate(url).then(resolve);
+    }));
+    const w = draw({ ...START, startTime: '2024-05-01 08:10:00' });
+    const button = w.findAll('button').find((b) => b.text() === '装车完成')!;
+    await button.trigger('click');
+    await button.trigger('click');
+    opened();
+    await flushPromises();
+    expect(fake.screens.calls.filter((c) => c.kind === 'navigateTo')).toHaveLength(1);
+  });
+});
+
 describe('route-action block: unloading within 150 m', () => {
   it.each([0, 149, 150])('at %s m the unloading is reported', async (metres) => {
     standNorthOfStop(metres);

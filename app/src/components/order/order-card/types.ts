@@ -22,6 +22,8 @@ export interface OrderCardRecord {
 
 export interface OrderCardProps {
   order: OrderCardRecord;
+  /** The grab of this order is on its way to the server: the card says so. */
+  grabbing?: boolean;
 }
 
 export interface OrderCardEmits {

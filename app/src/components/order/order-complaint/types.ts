@@ -9,4 +9,6 @@ export interface ComplaintPopupProps {
   selected: ComplaintType | null;
   /** The description; two-way (`update:notes`). */
   notes: string;
+  /** A complaint is on its way: "提交" turns taps away. */
+  sending?: boolean;
 }

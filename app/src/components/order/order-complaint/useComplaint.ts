@@ -1,6 +1,7 @@
 // The complaint about a cancelled order: which order, the chosen type and the description,
 // the checks before sending, and the popup that holds them.
 import { ref, watch, type Ref } from 'vue';
+import { useBusy } from '@/composables/useBusy';
 import { catalogue } from '@/api';
 import { showToast } from '@/api/toast';
 import type { ComplaintType, Id, OrderRecord } from '@/api/types';
@@ -22,8 +23,10 @@ export interface Complaint {
   notes: Ref<string>;
   /** Opens the popup for this order. */
   open: (order: Partial<OrderRecord>) => void;
-  /** Checks and sends the complaint; closes the popup when the server took it. */
+  /** Checks and sends the complaint; closes the popup when the server took it. Taps while one is under way are ignored. */
   submit: () => Promise<void>;
+  /** A complaint is on its way: "提交" turns taps away. */
+  sending: Readonly<Ref<boolean>>;
 }
 
 const idOf = (value: unknown): Id | '' => (typeof value === 'number' || typeof value === 'string' ? value : '');
@@ -47,7 +50,9 @@ export function useComplaint(): Complaint {
     showComplaint.value = true;
   }
 
-  async function submit(): Promise<void> {
+  const work = useBusy();
+
+  async function send(): Promise<void> {
     const problem = complaintProblem(selReport.value, notes.value);
     if (problem !== null) {
       showToast({ title: problem, icon: 'warn' });
@@ -63,5 +68,5 @@ export function useComplaint(): Complaint {
     showToast({ title: text(reply.msg) });
   }
 
-  return { showComplaint, complaint, selReport, notes, open, submit };
+  return { showComplaint, complaint, selReport, notes, open, submit: work.guard(send), sending: work.busy };
 }

@@ -1,10 +1,11 @@
 // What the hall does with its listed orders: grab the first one not yet grabbed, skip one, and
 // open the details of one the system gave to this driver.
 import { toRaw } from 'vue';
-import { catalogue } from '@/api';
+import { attempt, catalogue } from '@/api';
 import { showToast } from '@/api/toast';
 import type { Id, OrderListEntry } from '@/api/types';
 import { useStore } from '@/store';
+import { endGrab, isGrabbing, startGrab } from '@/utils/grabs';
 import { navigateTo } from '@/router/navigate';
 import { ORDER_DETAILS } from '@/router/paths';
 
@@ -25,18 +26,45 @@ export interface GrabSteps {
   hideSlider(): void;
   /** Starts the wait countdown of the grabbed order. */
   follow(order: OrderListEntry): void;
+  /** The grab could not be sent or read: the order is open to grab again. */
+  grabFailed?(): void;
+}
+
+/** Said when the grab request got no answer in time: the server may have taken it, so the order waits for the dispatch. */
+export const GRAB_TIMEOUT_TEXT = '网络超时，请留意派单结果';
+
+/** The first listed order that is neither grabbed nor being grabbed. */
+export function nextToGrab(list: readonly OrderListEntry[]): OrderListEntry | undefined {
+  return list.find((entry) => !entry.checked && !isGrabbing(entry));
 }
 
 /**
- * Grabs the first order nobody has grabbed from here yet. The grab request is awaited, and the
- * list may change meanwhile, so the order is looked up again (by itself) when it is marked.
+ * Grabs the first order nobody has grabbed from here yet, once: from the slide until the
+ * server's answer the order is being grabbed (the card says so, a second slide takes the next
+ * order or none). The list may change meanwhile, so the order is looked up again (by itself)
+ * when it is marked.
+ *
+ * - Any answer of the server: the grab goes on (a refusal has shown its toast).
+ * - No answer within the time-out: the server may have recorded the grab, so it goes on too
+ *   (the follow-up is sent and a dispatch result can still arrive) and the driver is told.
+ * - An answer that cannot be read, or no connection: no grab is recorded on the screen; the
+ *   order can be grabbed again (the plain message has shown).
  */
 export async function grabFirstOrder(steps: GrabSteps): Promise<void> {
   const store = useStore();
-  const order = store.orderlist.find((entry) => !entry.checked);
-  if (!order) return;
-  // The grab goes on whatever the server answers; a refusal has shown its toast.
-  await catalogue.receiptList({ order_id: order.order_number, address: order.straightDistance });
+  const order = nextToGrab(store.orderlist);
+  if (!order || !startGrab(order)) return;
+  let outcome: Awaited<ReturnType<typeof attempt.receiptList>>;
+  try {
+    outcome = await attempt.receiptList({ order_id: order.order_number, address: order.straightDistance });
+  } finally {
+    endGrab(order);
+  }
+  if (!outcome.ok && (outcome.kind === 'unreadable' || outcome.kind === 'transport')) {
+    steps.grabFailed?.();
+    return;
+  }
+  if (!outcome.ok && outcome.kind === 'timeout') showToast({ title: GRAB_TIMEOUT_TEXT, icon: 'none' });
   const index = positionOf(store.orderlist, order);
   if (index >= 0) store.aOrderlist('change', index);
   steps.resetCountdown();
@@ -50,7 +78,7 @@ export function skipOrder(id: Id, resetCountdown: () => void): void {
   const store = useStore();
   const index = store.orderlist.findIndex((entry) => String(entry.id) === String(id));
   if (index < 0) return;
-  if (store.orderlist[index].checked) {
+  if (store.orderlist[index].checked || isGrabbing(store.orderlist[index])) {
     showToast({ title: '您已经抢了这单', icon: 'warn' });
     return;
   }

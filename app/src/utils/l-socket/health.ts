@@ -1,0 +1,83 @@
+// Whether new orders can reach the driver right now: the push channel (open and logged in,
+// when it last heard from the server, when it tries next) and the phone's position (orders are
+// measured from it; without one none is announced). Screens read these records and call
+// `reconnectNow` / `checkPosition`; the channel and the distance helper keep them up to date.
+import { reactive, readonly } from 'vue';
+import { bridge } from '@/bridge';
+
+export interface PushHealth {
+  /** A channel has been opened in this run (a certified driver is logged in). */
+  active: boolean;
+  /** The socket is open and the login message has gone out on it. */
+  online: boolean;
+  /** When the last frame arrived (ms since the epoch), or null. */
+  lastMessageAt: number | null;
+  /** When the next reconnection attempt starts, or null when none is waiting. */
+  nextAttemptAt: number | null;
+  /** Failed attempts since the channel was last online. */
+  failures: number;
+}
+
+export interface PositionHealth {
+  /** null until the first lookup; then whether the last lookup gave a position. */
+  available: boolean | null;
+  /** When the last lookup ended (ms since the epoch), or null. */
+  checkedAt: number | null;
+}
+
+const push = reactive<PushHealth>({ active: false, online: false, lastMessageAt: null, nextAttemptAt: null, failures: 0 });
+const position = reactive<PositionHealth>({ available: null, checkedAt: null });
+
+/** The push channel's state, for screens to read. */
+export const pushHealth = readonly(push);
+/** The position's state, for screens to read. */
+export const positionHealth = readonly(position);
+
+let reconnect: (() => void) | null = null;
+
+/** Called by the channel's owner: what `reconnectNow` does, or null once no channel is open. */
+export function bindReconnect(action: (() => void) | null): void {
+  reconnect = action;
+  push.active = action !== null;
+  if (!action) {
+    push.online = false;
+    push.nextAttemptAt = null;
+    push.failures = 0;
+  }
+}
+
+/** Called by the channel's owner on every change of the channel's state. */
+export function notePush(update: Partial<Omit<PushHealth, 'active'>>): void {
+  Object.assign(push, update);
+}
+
+/** Asks the open channel to try to connect at once. */
+export function reconnectNow(): void {
+  reconnect?.();
+}
+
+/** Called by whoever asked the phone for its position: whether it gave one. */
+export function notePosition(available: boolean): void {
+  position.available = available;
+  position.checkedAt = Date.now();
+}
+
+/** Asks the phone for its position once and records the outcome; resolves with it. */
+export async function checkPosition(): Promise<boolean> {
+  let ok: boolean;
+  try {
+    ok = Boolean(await bridge.media.getPosition());
+  } catch {
+    ok = false;
+  }
+  notePosition(ok);
+  return ok;
+}
+
+/** Back to the start-of-run state (tests). */
+export function resetHealth(): void {
+  bindReconnect(null);
+  push.lastMessageAt = null;
+  position.available = null;
+  position.checkedAt = null;
+}
