@@ -4,8 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { FakeBridge } from '@/bridge/fake';
-import { driverFixture, freshClient } from '@/api/testSupport';
-import { config } from '@/config';
+import { BASE, driverFixture, freshClient } from '@/api/testing';
 import { useStore } from '@/store';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import { routeUrl } from '@/router/navigate';
@@ -42,8 +41,8 @@ const queryOf = (url: string): Record<string, string> => parseUrl(url).query;
 
 describe('statement page', () => {
   it.each([
-    ['本月收入', `${config.baseUrl}/wl_income?did=7`],
-    ['交易明细', `${config.baseUrl}/wl_wallet?did=7`],
+    ['本月收入', `${BASE}/wl_income?did=7`],
+    ['交易明细', `${BASE}/wl_wallet?did=7`],
   ])('%s shows the platform page for this driver', async (type, address) => {
     const w = await open(Statement, '/pages/mine/mine-money-webview', queryOf(routeUrl('/pages/mine/mine-money-webview', { type })));
     expect(w.find('iframe').attributes('src')).toBe(address);

@@ -1,6 +1,7 @@
 // The check before an unloading is reported: the driver must stand within 150 m of the stop.
 import { bridge } from '@/bridge';
 import { haversine } from '@/utils/straightDistance';
+import { numberOf } from '@/utils/reading';
 
 /** How far from the stop an unloading may still be reported, in whole metres (150 itself passes). */
 export const UNLOADING_RADIUS_M = 150;
@@ -13,15 +14,10 @@ export const UNLOADING_RADIUS_M = 150;
  */
 export type UnloadingCheck = 'near' | 'far' | 'noPosition' | 'noTarget';
 
-function coordinate(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
 
 /** Whether the stop's coordinates are numbers at all. */
 export function hasPosition(lat: unknown, lon: unknown): boolean {
-  return Number.isFinite(coordinate(lat)) && Number.isFinite(coordinate(lon));
+  return Number.isFinite(numberOf(lat)) && Number.isFinite(numberOf(lon));
 }
 
 /**
@@ -35,6 +31,6 @@ export async function checkUnloading(lat: unknown, lon: unknown): Promise<Unload
   if (!hasPosition(lat, lon)) return 'noTarget';
   const here = await bridge.media.getPosition();
   if (!here) return 'noPosition';
-  const metres = Math.round(haversine({ lat: here.latitude, lng: here.longitude }, { lat: coordinate(lat), lng: coordinate(lon) }));
+  const metres = Math.round(haversine({ lat: here.latitude, lng: here.longitude }, { lat: numberOf(lat), lng: numberOf(lon) }));
   return metres > UNLOADING_RADIUS_M ? 'far' : 'near';
 }
