@@ -79,29 +79,18 @@ export const ENTRY_PATH = rows[0].path;
  * list both ways: every path here has no file, every other row has one.
  */
 export const NOT_BUILT: readonly RoutePath[] = [
-  '/pages/index/index-examine',
   '/pages/index/index-all-serve',
   '/pages/index/index-new',
-  '/pages/index/index-bid',
-  '/pages/index/index-bid-detail',
   '/pages/city/city',
   '/pages/mine/mine',
   '/pages/mine/mine-user',
   '/pages/mine/mine-change',
   '/pages/mine/mine-health',
-  '/pages/message/message',
-  '/pages/message/message-list',
-  '/pages/message/message-detail',
   '/pages/mine/mine-set',
   '/pages/mine/mine-set-update',
   '/pages/mine/mine-training',
-  '/pages/take-order/driver-overall',
-  '/pages/take-order/invite',
-  '/pages/take-order/order-box',
   '/pages/mine/mine-driver-tool',
   '/sub/city/city',
-  '/sub/paidan/pages/paidan/paidan',
-  '/sub/paidan/pages/detail/detail',
 ];
 
 /** Screens by route path; a path left out has no screen and cannot be opened. */
