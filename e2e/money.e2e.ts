@@ -1,26 +1,18 @@
 // The driver's money against the simulator, at a phone's size: the wallet and a withdrawal of
 // the whole balance behind the payment PIN, a balance a cent under the minimum, the deposit
 // shortfall, and the promotion centre with its recruited drivers and a commission withdrawal.
-// With SCREENSHOTS=1 the journeys also photograph the screens into docs/screens/.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+// With SCREENSHOTS=1 the journeys also photograph the screens into docs/screens/. The wallet
+// is opened by its route through the client's navigator (the Mine tab that leads there is not
+// part of these journeys); the promotion centre through the home tab's "奖励".
 import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect } from './support/test';
 import { loginAs } from './support/driver';
+import { openRoute } from './support/joining';
+import { shot, toast } from './support/shots';
 
 const ABOVE = { id: 21, phone: '13800000021', pin: '135790' };
 const BELOW = { id: 22, phone: '13800000022', pin: '135790' };
 const RECRUITER = { id: 23, phone: '13800000023', pin: '112233' };
-
-const SHOTS = process.env.SCREENSHOTS === '1';
-const SHOTS_DIR = fileURLToPath(new URL('../docs/screens/', import.meta.url));
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  await page.waitForTimeout(1800);
-  await page.screenshot({ path: `${SHOTS_DIR}${name}.png`, scale: 'css' });
-}
 
 type Sim = { control<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> };
 
@@ -36,10 +28,6 @@ function screen(page: Page, route: string): Locator {
   return page.locator(`[data-test="page"]:not([inert])[data-route="${route}"]`);
 }
 
-function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast').filter({ hasText: text, visible: true });
-}
-
 /** Every request the client sends to this path. */
 function watch(page: Page, path: string): Request[] {
   const seen: Request[] = [];
@@ -49,10 +37,9 @@ function watch(page: Page, path: string): Request[] {
   return seen;
 }
 
-/** From the Mine tab's wallet shortcut, as a driver opens it. */
+/** The wallet, opened by its route over the home tab. */
 async function openWallet(page: Page): Promise<Locator> {
-  await page.getByTestId('tab-bar').getByText('我的', { exact: true }).click();
-  await screen(page, '/pages/mine/mine').getByText('我的钱包(元)').click();
+  await openRoute(page, '/pages/mine/mine-money');
   const wallet = screen(page, '/pages/mine/mine-money');
   await expect(wallet).toBeVisible();
   return wallet;
