@@ -156,13 +156,24 @@ function getPosition(): Promise<Position | null> {
   return lookup;
 }
 
+/**
+ * One position fix. In a browser this asks `navigator.geolocation` itself: the plugin's web
+ * implementation is a chunk fetched at its first use, and when the server cannot be reached at
+ * that moment the fetch fails and no position could be had until the client restarts.
+ */
+function currentPosition(): Promise<{ coords: { latitude: number; longitude: number } }> {
+  const options = { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS };
+  if (isNative() || typeof navigator === 'undefined' || !navigator.geolocation) return Geolocation.getCurrentPosition(options);
+  return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject, options));
+}
+
 async function lookUp(): Promise<Position | null> {
   try {
     // Chromium lets a position request that starts inside the completion of the previous one
     // run into its time-out; starting each request in a task of its own avoids that, so two
     // orders pushed back to back are both measured.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const here = await withDeadline(Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS }), POSITION_TIMEOUT_MS);
+    const here = await withDeadline(currentPosition(), POSITION_TIMEOUT_MS);
     return { latitude: here.coords.latitude, longitude: here.coords.longitude };
   } catch (error) {
     console.warn('no position', error);
