@@ -1,10 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
 import { BASE, driverFixture, freshClient } from '@/api/testing';
 import { useStore } from '@/store';
 import { openScreen, tapText } from '@/pages/mine/testing';
+import { partnerSign } from '@/api/modules/fuel';
 import AllServe from './index-all-serve.vue';
+
+// The fuel signature's digest module loads with the first signature; loaded once here, a tap's
+// request goes out as soon as the tap has been handled.
+beforeAll(async () => {
+  await partnerSign({ secret: '', appKey: '', phone: '', platformId: '', timestamp: 0 });
+});
 
 let fake: FakeBridge;
 let wrapper: VueWrapper | undefined;
