@@ -47,7 +47,7 @@ export async function straightDistance(lat: number | string, lng: number | strin
     notePosition(false);
     return unknownDistance();
   }
-  notePosition(Boolean(position));
+  notePosition(position);
   if (!position) return unknownDistance();
   return Math.round(haversine({ lat: position.latitude, lng: position.longitude }, target));
 }

@@ -5,6 +5,7 @@ import { req } from '@/api/req';
 import { Channel, type ChannelOptions } from './channel';
 import { handleFrame } from './frames';
 import { bindReconnect, notePush } from './health';
+import { loadReceivePrefs } from './preferences';
 
 export const MAX_INTERVAL_COUNT = 5;
 export const INTERVAL_TIME = 2000;
@@ -47,6 +48,8 @@ export function channelOptions(driverId: string | number): ChannelOptions {
  */
 export function openPushChannel(driverId: string | number | null | undefined): Channel {
   closePushChannel();
+  // The driver's own choices of what to hear apply from his first frame on.
+  void loadReceivePrefs(driverId);
   const channel = new Channel(channelOptions(driverId ?? ''));
   current = channel;
   bindReconnect(() => channel.reconnectNow());
