@@ -96,7 +96,6 @@ export const NOT_BUILT: readonly RoutePath[] = [
   '/pages/mine/mine-change',
   '/pages/mine/mine-money-withdraw',
   '/pages/mine/mine-money-webview',
-  '/pages/mine/mine-health',
   '/pages/message/message',
   '/pages/message/message-list',
   '/pages/message/message-detail',
