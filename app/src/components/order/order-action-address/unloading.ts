@@ -31,10 +31,16 @@ export function hasPosition(lat: unknown, lon: unknown): boolean {
  * read once through the bridge and measured with the same great-circle formula. One read only:
  * a second position request started straight from the first one's answer fails in Chromium.
  */
+/** Whole metres from a position to the stop, or null when the stop has no usable position. */
+export function metresTo(here: { latitude: number; longitude: number }, lat: unknown, lon: unknown): number | null {
+  if (!hasPosition(lat, lon)) return null;
+  return Math.round(haversine({ lat: here.latitude, lng: here.longitude }, { lat: coordinate(lat), lng: coordinate(lon) }));
+}
+
 export async function checkUnloading(lat: unknown, lon: unknown): Promise<UnloadingCheck> {
   if (!hasPosition(lat, lon)) return 'noTarget';
   const here = await bridge.media.getPosition();
   if (!here) return 'noPosition';
-  const metres = Math.round(haversine({ lat: here.latitude, lng: here.longitude }, { lat: coordinate(lat), lng: coordinate(lon) }));
+  const metres = metresTo(here, lat, lon) as number;
   return metres > UNLOADING_RADIUS_M ? 'far' : 'near';
 }
