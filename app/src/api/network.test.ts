@@ -26,6 +26,23 @@ describe('network watcher', () => {
     expect(fake.feedback.loading).toBeNull();
   });
 
+  it('covers the screen at once when the client starts without a network, and uncovers it when it comes', async () => {
+    stop();
+    fake.http.connected = false;
+    stop = watchNetwork();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fake.feedback.loading).toEqual({ title: '等待网络连接', mask: true });
+    fake.http.setConnected(true);
+    expect(fake.feedback.loading).toBeNull();
+  });
+
+  it('starting with a network shows nothing', async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fake.feedback.loadingHistory).toEqual([]);
+  });
+
   it('subscribes once however often it is called, and stops after unsubscribing', () => {
     expect(watchNetwork()).toBe(stop);
     fake.http.setConnected(false);

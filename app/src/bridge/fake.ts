@@ -126,7 +126,15 @@ export class FakeHttp implements HttpBridge {
 
   /** Fires the network-change listeners. */
   setConnected(connected: boolean): void {
+    this.connected = connected;
     this.network.emit(connected);
+  }
+
+  /** What `isConnected` answers (the client starting without a network sets it before). */
+  connected = true;
+
+  async isConnected(): Promise<boolean> {
+    return this.connected;
   }
 
   request(req: HttpRequest): Started<HttpResponse> {

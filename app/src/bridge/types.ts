@@ -88,6 +88,8 @@ export interface HttpBridge {
   download(req: DownloadRequest): Started<DownloadResponse>;
   /** Called on every change of network status; returns an unsubscribe function. */
   onNetworkChange(listener: (connected: boolean) => void): () => void;
+  /** Whether the phone has a network now. */
+  isConnected(): Promise<boolean>;
 }
 
 /* ------------------------------------------------------------------ socket */
