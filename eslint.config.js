@@ -4,6 +4,9 @@ import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
+const PAGES = { group: ['@/pages/*', '@/sub/*', '**/pages/*', '**/sub/*'], message: 'Only screens live in pages/; what two screens share goes to components/.' };
+const VANT = { regex: '^vant(/|$)', message: "Take Vant's widgets from components/vant/, which brings their stylesheets." };
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', '**/dist-fixtures/**', 'sim/data/**', 'test-results/**', 'playwright-report/**'],
@@ -33,6 +36,41 @@ export default tseslint.config(
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
+    },
+  },
+  {
+    // Screens are opened through the typed helpers of router/navigate.ts, never by address text.
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/router/**', 'app/src/bridge/**', 'app/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.property.name='screens'][property.name=/^(navigateTo|switchTab|reLaunch|navigateBack)$/]",
+          message: 'Open screens with navigateTo/switchTab/reLaunch/navigateBack from @/router/navigate.',
+        },
+      ],
+    },
+  },
+  {
+    // Screens build on components, composables and the rest, never the other way round; Vant's
+    // widgets come with their stylesheets from components/vant/.
+    files: ['app/src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [PAGES, VANT] }],
+    },
+  },
+  {
+    files: ['app/src/pages/**', 'app/src/sub/**', 'app/src/router/files.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [VANT] }],
+    },
+  },
+  {
+    // The modules that wrap Vant itself.
+    files: ['app/src/components/vant/**', 'app/src/bridge/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [PAGES] }],
     },
   },
 );

@@ -1,8 +1,19 @@
 // Page script of the hall benchmark, run before the client starts: times every 1 s timer
 // callback together with the drawing it causes, notes when each 301 frame arrives and when its
 // card enters the page and is painted, and keeps the long tasks the browser reports.
+
+/**
+ * What the script leaves on the page for the benchmark to read.
+ * @typedef {{
+ *   __ticks: { duration: number, cards: number }[],
+ *   __frames: Record<string, number>,
+ *   __cards: Record<string, number>,
+ *   __painted: Record<string, number>,
+ *   __longtasks: { start: number, duration: number }[],
+ * }} BenchMarks
+ */
 (() => {
-  const w = window;
+  const w = /** @type {Window & BenchMarks} */ (/** @type {unknown} */ (window));
   w.__ticks = [];
   w.__frames = {};
   w.__cards = {};
@@ -10,8 +21,10 @@
   w.__longtasks = [];
 
   const setIntervalBefore = window.setInterval.bind(window);
-  window.setInterval = (handler, delay, ...args) => {
+  /** @type {(handler: TimerHandler, delay?: number, ...args: unknown[]) => number} */
+  const timedInterval = (handler, delay, ...args) => {
     if (typeof handler !== 'function' || delay !== 1000) return setIntervalBefore(handler, delay, ...args);
+    /** @param {unknown[]} callArgs */
     const timed = (...callArgs) => {
       const start = performance.now();
       try {
@@ -26,9 +39,14 @@
     };
     return setIntervalBefore(timed, delay, ...args);
   };
+  window.setInterval = /** @type {typeof window.setInterval} */ (timedInterval);
 
   const Socket = window.WebSocket;
   window.WebSocket = class extends Socket {
+    /**
+     * @param {string | URL} url
+     * @param {string | string[]} [protocols]
+     */
     constructor(url, protocols) {
       super(url, protocols);
       // Registered before the client's own handler, so it sees the frame first.
@@ -40,7 +58,8 @@
     }
   };
 
-  const cardsIn = (node) => (node.matches('[data-order-id]') ? [node] : [...node.querySelectorAll('[data-order-id]')]);
+  /** @param {HTMLElement} node @returns {HTMLElement[]} */
+  const cardsIn = (node) => (node.matches('[data-order-id]') ? [node] : [.../** @type {NodeListOf<HTMLElement>} */ (node.querySelectorAll('[data-order-id]'))]);
 
   const watch = () => {
     new MutationObserver((records) => {

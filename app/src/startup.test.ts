@@ -2,7 +2,7 @@ import { flushPromises } from '@/bridge/fake';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeBridge } from '@/bridge/fake';
 import { promiseState } from '@/bridge/fake';
-import { freshClient, BASE } from '@/api/testSupport';
+import { freshClient, BASE } from '@/api/testing';
 import { useStore } from '@/store';
 import { saveLogin, saveWsId } from '@/store/persist';
 import { closePushChannel } from '@/utils/l-socket/websocket';

@@ -7,7 +7,7 @@ import { useStore } from '@/store';
 import { api, catalogue, groups, type Catalogue } from './index';
 import { toastPicture } from './toast';
 import type { FeeParameters } from './types';
-import { BASE, driverFixture, freshClient, outcome } from './testSupport';
+import { BASE, driverFixture, freshClient, outcome } from './testing';
 
 let fake: FakeBridge;
 
@@ -170,6 +170,15 @@ describe('every endpoint operation', () => {
     fake.http.replyJson('/api/index/updateDriver', ok0);
     await outcome(catalogue.updateDriver({ name: '王五' }));
     expect(encodeFields(fake.http.requests[0].data)).toBe(`name=${encodeURIComponent('王五')}`);
+  });
+
+  it('sends the named profile fields after the driver id, and names no others', async () => {
+    fake.http.replyJson('/api/index/updateDriver', ok0);
+    await outcome(catalogue.updateDriver({ car_tool_id: [1, 3], car_inside_image: '/up/c.png', card_just_img: '/up/f.png', static: 2 }));
+    expect(Object.keys(fake.http.requests[0].data ?? {})).toEqual(['id', 'car_tool_id', 'car_inside_image', 'card_just_img', 'static']);
+    // A field the profile screens do not send is refused by the type check.
+    // @ts-expect-error misspelled field
+    const _refused = () => catalogue.updateDriver({ nmae: '王五' });
   });
 
   it('lets a caller field of the same name win over the stored one, in the stored one\'s place', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeBridge } from '@/bridge/fake';
 import { callEndpoint, endpoint, failureText, passes, runEndpoint, type SuccessTest } from './endpoint';
 import { toastPicture } from './toast';
-import { BASE, driverFixture, freshClient, outcome } from './testSupport';
+import { BASE, driverFixture, freshClient, outcome } from './testing';
 
 describe('success tests', () => {
   it.each<[SuccessTest, unknown, boolean]>([

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeBridge } from '@/bridge/fake';
 import { config } from '@/config';
 import { checkUpdate } from './updateCheck';
-import { BASE, freshClient, outcome } from './testSupport';
+import { BASE, freshClient, outcome } from './testing';
 
 let fake: FakeBridge;
 

@@ -5,7 +5,6 @@ import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { Device } from '@capacitor/device';
-import { showImagePreview } from 'vant';
 import './vant-css';
 import { config } from '@/config';
 import { feedback } from './feedback';
@@ -95,7 +94,9 @@ function chooseImage(options: { sourceType: ImageSource[] }): Promise<ChosenImag
 }
 
 function previewImage(options: { urls: string[]; current?: number }): void {
-  showImagePreview({ images: options.urls, startPosition: options.current ?? 0 });
+  void import('./image-preview').then(({ showImagePreview }) =>
+    showImagePreview({ images: options.urls, startPosition: options.current ?? 0 }),
+  );
 }
 
 /* ------------------------------------------------------------------ sounds */

@@ -1,5 +1,5 @@
-// The stylesheets of the Vant widgets the bridge draws (toast, dialog, action sheet, image
-// preview), each with the sheets it builds on, exactly as Vant's per-widget style modules list
+// The stylesheets of the Vant widgets the bridge draws from the start (toast, dialog, action
+// sheet; the image preview brings its own, see image-preview.ts), each with the sheets it builds on, exactly as Vant's per-widget style modules list
 // them. They are imported as CSS rather than through `vant/es/<name>/style/index`: those style
 // modules are plain JS in node_modules that import CSS, which the unit-test runner hands to
 // Node, and Node cannot load CSS. Importing the sheets from our own module lets the build and
@@ -16,7 +16,3 @@ import 'vant/es/action-bar/index.css';
 import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
 import 'vant/es/action-sheet/index.css';
-import 'vant/es/image/index.css';
-import 'vant/es/swipe/index.css';
-import 'vant/es/swipe-item/index.css';
-import 'vant/es/image-preview/index.css';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient } from '@/api/testSupport';
+import { freshClient } from '@/api/testing';
 import { useStore } from '@/store';
-import { listOrders, listedIds, listedOrder } from '@/pages/take-order/hall/testing';
+import { listOrders, listedIds, listedOrder } from '@/store/testing';
 import { GRAB_WAIT_TICK_MS, useGrabWait } from './useGrabWait';
 
 let wait: ReturnType<typeof useGrabWait>;

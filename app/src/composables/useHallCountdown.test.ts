@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, type EffectScope } from 'vue';
-import { freshClient } from '@/api/testSupport';
+import { freshClient } from '@/api/testing';
 import { useStore } from '@/store';
-import { listOrders, listedIds, listedOrder } from '@/pages/take-order/hall/testing';
+import { listOrders, listedIds, listedOrder } from '@/store/testing';
 import { HALL_TICK_MS, HALL_WINDOW_SECONDS, useHallCountdown } from './useHallCountdown';
 
 let scope: EffectScope;

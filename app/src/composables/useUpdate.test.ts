@@ -3,7 +3,7 @@ import { effectScope } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
 import type { OsName } from '@/bridge';
-import { freshClient } from '@/api/testSupport';
+import { freshClient } from '@/api/testing';
 import type { UpdateReply } from '@/api/types';
 import { downloadPercent, downloadTitle, installUpdate, useUpdate, type UpdateControls } from './useUpdate';
 

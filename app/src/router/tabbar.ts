@@ -1,8 +1,7 @@
 // The four-tab bar shown at the bottom of the tab screens.
 import type { TabBarConfig } from './types';
+import { picture } from '@/utils/pictures';
 import { HALL, HOME_TAB, MESSAGE_TAB, MINE_TAB } from './paths';
-
-const picture = (name: string): string => `static/imges/${name}.png`;
 
 export const tabBar: TabBarConfig = {
   color: '#999999',
@@ -10,9 +9,9 @@ export const tabBar: TabBarConfig = {
   backgroundColor: '#ffffff',
   height: 50,
   list: [
-    { text: '主页', pagePath: HOME_TAB, iconPath: picture('zhuye'), selectedIconPath: picture('zhuyea') },
-    { text: '接单', pagePath: HALL, iconPath: picture('jiedan'), selectedIconPath: picture('jiedana') },
-    { text: '消息', pagePath: MESSAGE_TAB, iconPath: picture('xiaoxi'), selectedIconPath: picture('xiaoxia') },
-    { text: '我的', pagePath: MINE_TAB, iconPath: picture('wode'), selectedIconPath: picture('wodea') },
+    { text: '主页', pagePath: HOME_TAB, iconPath: picture('zhuye.png'), selectedIconPath: picture('zhuyea.png') },
+    { text: '接单', pagePath: HALL, iconPath: picture('jiedan.png'), selectedIconPath: picture('jiedana.png') },
+    { text: '消息', pagePath: MESSAGE_TAB, iconPath: picture('xiaoxi.png'), selectedIconPath: picture('xiaoxia.png') },
+    { text: '我的', pagePath: MINE_TAB, iconPath: picture('wode.png'), selectedIconPath: picture('wodea.png') },
   ],
 };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshClient } from '@/api/testSupport';
+import { freshClient } from '@/api/testing';
 import { useStore } from './index';
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeBridge } from '@/bridge/fake';
 import type { PushedOrder } from '@/api/types';
 import { toastPicture } from '@/api/toast';
-import { driverFixture, freshClient, outcome } from '@/api/testSupport';
+import { driverFixture, freshClient, outcome } from '@/api/testing';
 import { GRAB_WAIT_SECONDS, useStore } from './index';
 
 let fake: FakeBridge;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
-import { outcome } from '@/api/testSupport';
+import { outcome } from '@/api/testing';
 import { straightDistance } from './straightDistance';
 
 let fake: FakeBridge;

@@ -1,5 +1,6 @@
 // The straight-line distance from the phone to a point, over the earth's surface.
 import { bridge } from '@/bridge';
+import { numberOf } from '@/utils/reading';
 import { notePosition } from './l-socket/health';
 
 /** The WGS-84 mean earth radius in metres. */
@@ -20,10 +21,6 @@ export function haversine(a: LatLng, b: LatLng): number {
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-function coordinate(value: number | string): number {
-  if (typeof value === 'string' && value.trim() === '') return Number.NaN;
-  return Number(value);
-}
 
 /** Never settles. */
 function unknownDistance(): Promise<number> {
@@ -37,7 +34,7 @@ function unknownDistance(): Promise<number> {
  * pass as a small one, so whatever waits for it simply does not happen.
  */
 export async function straightDistance(lat: number | string, lng: number | string): Promise<number> {
-  const target = { lat: coordinate(lat), lng: coordinate(lng) };
+  const target = { lat: numberOf(lat), lng: numberOf(lng) };
   if (!Number.isFinite(target.lat) || !Number.isFinite(target.lng)) return unknownDistance();
   let position: Awaited<ReturnType<typeof bridge.media.getPosition>>;
   try {

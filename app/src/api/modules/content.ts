@@ -16,7 +16,7 @@ import type {
   UploadReply,
   VehicleType,
 } from '../types';
-import { isRecord } from '@/utils/reading';
+import { isRecord, numberOf } from '@/utils/reading';
 
 /** How many options of a question are correct: the sum of their `status` (1 correct, 0 not). */
 function correctCount(question: SubjectQuestion): number {
@@ -24,7 +24,7 @@ function correctCount(question: SubjectQuestion): number {
   if (!Array.isArray(options)) return 0;
   let success = 0;
   for (const option of options) {
-    const status = isRecord(option) ? Number(option.status) : 0;
+    const status = isRecord(option) ? numberOf(option.status) : 0;
     success += Number.isFinite(status) ? status : 0;
   }
   return success;

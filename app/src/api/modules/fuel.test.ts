@@ -4,7 +4,7 @@ import type { FakeBridge } from '@/bridge/fake';
 import { config } from '@/config';
 import { useStore } from '@/store';
 import { catalogue } from '../index';
-import { driverFixture, freshClient, outcome } from '../testSupport';
+import { driverFixture, freshClient, outcome } from '../testing';
 import { partnerSign } from './fuel';
 
 const md5hex = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');

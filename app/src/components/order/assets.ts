@@ -1,10 +1,5 @@
-// The order screens' own pictures are shipped files under public/static; the build's base
-// keeps them reachable whatever sub-path serves the client.
-
-/** Address of a shipped file, by its path under the shipped folder ("static/icon/nav.png"). */
-export function shipped(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
+// The order screens' own pictures (shipped files, drawn in art/).
+import { shipped } from '@/utils/pictures';
 
 /** The navigation mark of the route-action block. */
 export const NAV_ICON = shipped('static/icon/nav.png');

@@ -1,10 +1,10 @@
 // What every order card (hall, order management, grab records) makes of an order's members.
 // Records come from the server or the socket and may lack members.
-import { isRecord, text } from '@/utils/reading';
+import { is, isRecord, text } from '@/utils/reading';
 
 /** A real-time order has `type` 1; every other order is shown as reserved. */
 export function isRealTime(order: { type?: unknown }): boolean {
-  return Number(order.type) === 1;
+  return is(order.type, 1);
 }
 
 /** "实时订单" for a real-time order, "预约订单" for any other. */

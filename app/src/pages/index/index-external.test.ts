@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
-import { externalPageRoute } from '@/components/index/links';
+import { externalPageRoute } from '@/utils/links';
 import { parseUrl } from '@/router/url';
 import External from './index-external.vue';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
-import { BASE, driverFixture, freshClient } from '@/api/testSupport';
+import { BASE, driverFixture, freshClient } from '@/api/testing';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { config } from '@/config';
@@ -29,8 +29,9 @@ afterEach(() => {
 });
 
 /** Draws the home tab for a driver with the given certification state and runs its load and ready. */
-async function openHome(certification = 1): Promise<VueWrapper> {
-  useStore().mUserinfo({ ...driverFixture(), static: certification });
+async function openHome(certification: number | string = 1): Promise<VueWrapper> {
+  // The server's record may carry the state as text; the store's type says number.
+  useStore().mUserinfo({ ...driverFixture(), static: certification as number });
   const page = detachedPage('/pages/index/index');
   wrapper = mount(Home, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
   page.markMounted();
@@ -121,7 +122,10 @@ describe('certification banner', () => {
     [2, true],
     [3, true],
     [4, true],
-  ])('with static %i is shown: %s', async (certification, shown) => {
+    // Read as the hall reads it: the same state as text is the same state.
+    ['1', false],
+    ['4', true],
+  ])('with static %j is shown: %s', async (certification, shown) => {
     const w = await openHome(certification);
     expect(w.find('[data-test="certification"]').exists()).toBe(shown);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Pinia } from 'pinia';
 import { flushPromises, type FakeBridge } from '@/bridge/fake';
-import { setupLoginTest, tap, typeInto } from '@/components/login/testing';
+import { setupLoginTest, tap, typeInto } from './login/testing';
 import LoginScreen from './login.vue';
 
 let fake: FakeBridge;
@@ -34,7 +34,7 @@ function visibleView(wrapper: VueWrapper): string[] {
 describe('the login screen', () => {
   it('starts on the login view under the logo and keeps the route title', async () => {
     const wrapper = await mountScreen();
-    expect(wrapper.get('.login-page__logo img').attributes('src')).toBe('static/imges/logo.png');
+    expect(wrapper.get('.login-page__logo img').attributes('src')).toMatch(/\/?static\/imges\/logo\.png$/);
     expect(visibleView(wrapper)).toEqual(['立即登录']);
     expect(fake.screens.titles).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
 import type { HttpRequest } from '@/bridge';
-import { driverFixture, freshClient } from '@/api/testSupport';
+import { driverFixture, freshClient } from '@/api/testing';
 import { toastPicture } from '@/api/toast';
 import type { OrderRecord } from '@/api/types';
 import { useStore } from '@/store';

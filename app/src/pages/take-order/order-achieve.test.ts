@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
-import { BASE, driverFixture, freshClient } from '@/api/testSupport';
+import { BASE, driverFixture, freshClient } from '@/api/testing';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
-import { driverFixture, freshClient } from '@/api/testSupport';
+import { driverFixture, freshClient } from '@/api/testing';
 import { toastPicture } from '@/api/toast';
 import type { OrderDetails } from '@/api/types';
 import { useStore } from '@/store';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
-import { driverFixture, freshClient } from '@/api/testSupport';
+import { driverFixture, freshClient } from '@/api/testing';
 import { useStore } from '@/store';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import { starScore } from '@/components/order/evaluation';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
 import type { HttpRequest } from '@/bridge';
-import { driverFixture, freshClient } from '@/api/testSupport';
+import { driverFixture, freshClient } from '@/api/testing';
 import type { GrabRecord } from '@/api/types';
 import { useStore } from '@/store';
 import type { PageEntry } from '@/router/page';

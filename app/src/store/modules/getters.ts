@@ -3,16 +3,10 @@
 import type { Id } from '@/api/types';
 import { empty } from '@/utils/empty';
 import type { State } from './state';
+import { idTexts, numberOf, text } from '@/utils/reading';
 
 /** Service or tool ids: a list, one text with "," between them, or a single id. */
 export type IdSet = readonly Id[] | string | number | null | undefined;
-
-function idTexts(ids: IdSet): string[] {
-  if (ids === null || ids === undefined) return [];
-  if (Array.isArray(ids)) return ids.map((id) => String(id));
-  if (typeof ids === 'number') return [String(ids)];
-  return (ids as string).split(',');
-}
 
 /** The names of the stored records whose ids are in `ids`, in the stored list's order, joined by ",". */
 function namesOf<T extends { id: Id }>(list: readonly T[], ids: IdSet, nameOf: (record: T) => string): string {
@@ -24,16 +18,6 @@ function namesOf<T extends { id: Id }>(list: readonly T[], ids: IdSet, nameOf: (
     .join(',');
 }
 
-/** A status as a number; empty or non-numeric input is no status at all. */
-function statusNumber(status: unknown): number {
-  if (typeof status === 'number') return status;
-  if (typeof status === 'string' && status.trim() !== '') return Number(status);
-  return Number.NaN;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 const orderStatusNames: Record<number, string> = { 3: '已接单', 4: '已接单', 5: '进行中', 6: '进行中', 7: '进行中', 8: '已完成', 0: '已取消' };
 
@@ -68,9 +52,9 @@ export const getters = {
   /** The last 4 characters. */
   gBank: () => (card: string | number | null | undefined): string => text(card).slice(-4),
   /** The name of an order status; "待判定" for any value without one. */
-  gOrderStatus: () => (status: unknown): string => orderStatusNames[statusNumber(status)] ?? '待判定',
+  gOrderStatus: () => (status: unknown): string => orderStatusNames[numberOf(status)] ?? '待判定',
   /** The name of a tender order status; "待判定" for any value without one. */
-  gEnterpriseOrderStatus: () => (status: unknown): string => enterpriseStatusNames[statusNumber(status)] ?? '待判定',
+  gEnterpriseOrderStatus: () => (status: unknown): string => enterpriseStatusNames[numberOf(status)] ?? '待判定',
   /** The extra services' names, each without its "（…）" part. */
   gServiceListName: (state: State) => (ids: IdSet): string =>
     namesOf(state.serviceList, ids, (record) => {

@@ -6,7 +6,7 @@ import { catalogue } from '@/api';
 import { useStore } from '@/store';
 import { straightDistance } from '@/utils/straightDistance';
 import type { PushedOrder } from '@/api/types';
-import { isRecord } from '@/utils/reading';
+import { is, isRecord, numberOf } from '@/utils/reading';
 import { isGrabbing } from '@/utils/grabs';
 import { navigateTo, switchTab } from '@/router/navigate';
 import { HALL, ORDER_BOX, ORDER_MANAGEMENT } from '@/router/paths';
@@ -63,7 +63,7 @@ export function isOrderId(value: unknown): value is number | string {
 }
 
 function coordinate(value: unknown, limit: number): boolean {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  const n = numberOf(value);
   return Number.isFinite(n) && Math.abs(n) <= limit;
 }
 
@@ -195,7 +195,7 @@ async function announceIfWanted(order: PushedOrder): Promise<void> {
   // Before the settings have arrived there is no range to check against.
   if (!system || system.app_order_push_range === undefined || system.app_order_push_range === null) return;
   if (distance > Number(system.app_order_push_range)) return;
-  if (!userinfo || Number(userinfo.type) !== 2) return;
+  if (!userinfo || !is(userinfo.type, 2)) return;
   const vehicle = userinfo.v_id;
   if (!isRecord(vehicle) || vehicle.id === undefined || String(vehicle.id) !== String(order.car_type_id.id)) return;
 

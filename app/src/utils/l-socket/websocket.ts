@@ -57,11 +57,6 @@ export function openPushChannel(driverId: string | number | null | undefined): C
   return channel;
 }
 
-/** The channel now open, if any. */
-export function currentPushChannel(): Channel | null {
-  return current;
-}
-
 /** Closes the current channel for good. */
 export function closePushChannel(): void {
   offQuit?.();

@@ -5,7 +5,12 @@
 export interface GlyphStroke {
   d: string;
   solid?: boolean;
+  /** A solid stroke whose inner sub-paths are holes (even-odd fill). */
+  holes?: boolean;
 }
+
+/** The map pin's outline, shared by the outlined and the solid pin. */
+const PIN = 'M12 21.5s-6.5-6.2-6.5-11.2a6.5 6.5 0 0 1 13 0c0 5-6.5 11.2-6.5 11.2z';
 
 /** A filled round dot at (x, y) of radius r, as a path. */
 function dot(x: number, y: number, r: number): GlyphStroke {
@@ -18,9 +23,14 @@ export const glyphs = {
     { d: 'M7 8h10M12 5.5v5M7.5 11h9c-1 3.5-4.5 6-9 7M10.5 13.5c2 1.8 4.5 3 7.5 3.8' },
   ],
   check: [{ d: 'M4.5 12.5l5 5L19.5 7' }],
+  clock: [{ d: 'M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 1 0 0-19z' }, { d: 'M12 6.5V12l3.5 2.5' }],
+  close: [{ d: 'M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 1 0 0-19z' }, { d: 'M8.5 8.5l7 7M15.5 8.5l-7 7' }],
   down: [{ d: 'M6 9l6 6 6-6' }],
   error: [{ d: 'M6 6l12 12M18 6L6 18' }],
   left: [{ d: 'M15 5l-7 7 7 7' }],
+  pin: [{ d: PIN }, { d: 'M12 7.8a2.5 2.5 0 1 0 0 5 2.5 2.5 0 1 0 0-5z' }],
+  /** The solid map pin with a round hole. */
+  place: [{ d: `${PIN}M12 7.8a2.4 2.4 0 1 0 0 4.8 2.4 2.4 0 1 0 0-4.8z`, solid: true, holes: true }],
   purse: [
     { d: 'M3.5 8.5A1.5 1.5 0 0 1 5 7h14a1.5 1.5 0 0 1 1.5 1.5v10A1.5 1.5 0 0 1 19 20H5a1.5 1.5 0 0 1-1.5-1.5z' },
     { d: 'M5 7l10-3.5V7M20.5 11.5H16a2 2 0 0 0 0 4h4.5' },

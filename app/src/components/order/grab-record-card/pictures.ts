@@ -1,9 +1,8 @@
 // The grab record card's pictures: shipped files under public/static/imges (drawn in art/),
 // addressed through the build's base so that any sub-path serving the client reaches them.
 import type { GrabRecord } from '@/api/types';
+import { picture } from '@/utils/pictures';
 import { isWon } from '../order-lists/records';
-
-const picture = (fileName: string): string => `${import.meta.env.BASE_URL}static/imges/${fileName}`;
 
 export const START_DOT = picture('green-dian.png');
 export const END_DOT = picture('red-dian.png');

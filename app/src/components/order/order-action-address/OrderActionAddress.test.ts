@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
-import { freshClient, driverFixture } from '@/api/testSupport';
+import { freshClient, driverFixture } from '@/api/testing';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { EARTH_RADIUS_M } from '@/utils/straightDistance';

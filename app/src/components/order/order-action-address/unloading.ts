@@ -1,6 +1,7 @@
 // The check before an unloading is reported: the driver must stand within 150 m of the stop.
 import { bridge } from '@/bridge';
 import { haversine } from '@/utils/straightDistance';
+import { numberOf } from '@/utils/reading';
 
 /** How far from the stop an unloading may still be reported, in whole metres (150 itself passes). */
 export const UNLOADING_RADIUS_M = 150;
@@ -13,15 +14,15 @@ export const UNLOADING_RADIUS_M = 150;
  */
 export type UnloadingCheck = 'near' | 'far' | 'noPosition' | 'noTarget';
 
-function coordinate(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
-
 /** Whether the stop's coordinates are numbers at all. */
 export function hasPosition(lat: unknown, lon: unknown): boolean {
-  return Number.isFinite(coordinate(lat)) && Number.isFinite(coordinate(lon));
+  return Number.isFinite(numberOf(lat)) && Number.isFinite(numberOf(lon));
+}
+
+/** Whole metres from a position to the stop, or null when the stop has no usable position. */
+export function metresTo(here: { latitude: number; longitude: number }, lat: unknown, lon: unknown): number | null {
+  if (!hasPosition(lat, lon)) return null;
+  return Math.round(haversine({ lat: here.latitude, lng: here.longitude }, { lat: numberOf(lat), lng: numberOf(lon) }));
 }
 
 /**
@@ -31,12 +32,6 @@ export function hasPosition(lat: unknown, lon: unknown): boolean {
  * read once through the bridge and measured with the same great-circle formula. One read only:
  * a second position request started straight from the first one's answer fails in Chromium.
  */
-/** Whole metres from a position to the stop, or null when the stop has no usable position. */
-export function metresTo(here: { latitude: number; longitude: number }, lat: unknown, lon: unknown): number | null {
-  if (!hasPosition(lat, lon)) return null;
-  return Math.round(haversine({ lat: here.latitude, lng: here.longitude }, { lat: coordinate(lat), lng: coordinate(lon) }));
-}
-
 export async function checkUnloading(lat: unknown, lon: unknown): Promise<UnloadingCheck> {
   if (!hasPosition(lat, lon)) return 'noTarget';
   const here = await bridge.media.getPosition();

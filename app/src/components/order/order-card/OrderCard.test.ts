@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { freshClient } from '@/api/testSupport';
+import { freshClient } from '@/api/testing';
 import { useStore } from '@/store';
-import { listedOrder } from '@/pages/take-order/hall/testing';
+import { listedOrder } from '@/store/testing';
 import OrderCard from './OrderCard.vue';
 import type { OrderCardRecord } from './types';
 

@@ -32,6 +32,3 @@ export interface OrderCardEmits {
   /** "查看详情" was tapped. */
   details: [order: OrderCardRecord];
 }
-
-/** The glyphs a card draws. */
-export type CardGlyphMode = 'close' | 'clock' | 'pin' | 'arrow';

@@ -7,6 +7,7 @@ import { showToast } from '@/api/toast';
 import type { ComplaintType, Id, OrderRecord } from '@/api/types';
 import { text } from '../order-lists/records';
 import { complaintProblem } from './checks';
+import { idOf } from '@/utils/reading';
 
 /** The order complained about; `status` 2 marks a complaint from the driver's side. */
 export interface ComplaintTarget {
@@ -29,7 +30,6 @@ export interface Complaint {
   sending: Readonly<Ref<boolean>>;
 }
 
-const idOf = (value: unknown): Id | '' => (typeof value === 'number' || typeof value === 'string' ? value : '');
 
 /** The complaint popup's state and actions. */
 export function useComplaint(): Complaint {
@@ -46,7 +46,7 @@ export function useComplaint(): Complaint {
   });
 
   function open(order: Partial<OrderRecord>): void {
-    complaint.value = { order_id: idOf(order.id), status: 2, user_id: idOf(order.u_id), driver_id: idOf(order.d_id) };
+    complaint.value = { order_id: idOf(order.id) ?? '', status: 2, user_id: idOf(order.u_id) ?? '', driver_id: idOf(order.d_id) ?? '' };
     showComplaint.value = true;
   }
 

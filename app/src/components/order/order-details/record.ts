@@ -4,7 +4,7 @@
 import type { Id, OrderDetails, PushedFees, Stop } from '@/api/types';
 import { empty } from '@/utils/empty';
 import type { OrderActionAddressProps } from '../order-action-address/types';
-import { isRecord, text } from '@/utils/reading';
+import { idOf, isRecord, text } from '@/utils/reading';
 
 export { text };
 
@@ -29,9 +29,6 @@ export function stopsOf(order: OrderDetails): Stop[] {
   return Array.isArray(list) ? list.filter((entry): entry is Stop => isRecord(entry)) : [];
 }
 
-function idOf(value: unknown): Id | null {
-  return typeof value === 'number' || typeof value === 'string' ? value : null;
-}
 
 /** The route-action block of the loading address. */
 export function startBlock(order: OrderDetails): OrderActionAddressProps {

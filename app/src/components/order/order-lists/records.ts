@@ -1,19 +1,15 @@
 // Reading the order lists' records for the cards. Replies come from the server and may lack
 // members or hold null where a list or record belongs: every reader here copes with that.
 import type { GrabRecord, OrderRecord } from '@/api/types';
-import { isRecord, text } from '@/utils/reading';
+import { is, isRecord, recordsOf, text } from '@/utils/reading';
 
-export { text };
+export { recordsOf, text };
 export { orderTitle, orderTime, lastStopAddress } from '../reading';
 
 /** An order as the cards read it: any member may be missing. */
 export type OrderFields = Partial<OrderRecord>;
 
 
-/** The records of a reply's `data`: a missing or non-list value is an empty page, non-records are skipped. */
-export function recordsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? data.filter((entry): entry is T => isRecord(entry)) : [];
-}
 
 /** The amount as shown on a card: "￥" and the order's money. */
 export function moneyText(order: OrderFields): string {
@@ -27,5 +23,5 @@ export function grabbedOrder(entry: GrabRecord): OrderFields {
 
 /** Whether the driver won the order of this grab record. */
 export function isWon(entry: GrabRecord): boolean {
-  return Number(entry.is_success) === 1;
+  return is(entry.is_success, 1);
 }

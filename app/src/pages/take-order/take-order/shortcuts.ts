@@ -1,0 +1,57 @@
+// The hall's row of five shortcuts, each an icon over a caption, and what each one does for
+// the driver's states.
+import { showToast } from '@/api/toast';
+import type { DriverRecord } from '@/api/types';
+import { navigateTo, switchTab, type StackPath } from '@/router/navigate';
+import type { TabPath } from '@/router/routes';
+import { MESSAGE_TAB, ORDER_BOX, PROFILE } from '@/router/paths';
+import boxIcon from './icons/box.svg';
+import schoolIcon from './icons/school.svg';
+import inviteIcon from './icons/invite.svg';
+import heatIcon from './icons/heat.svg';
+import moreIcon from './icons/more.svg';
+import { is } from '@/utils/reading';
+
+type Driver = Pick<DriverRecord, 'static' | 'type'> | null | undefined;
+
+export interface Shortcut {
+  caption: string;
+  /** Address of its picture. */
+  icon: string;
+  /** What a tap does for this driver. */
+  run(driver: Driver): void;
+}
+
+function openScreen(path: StackPath): void {
+  void navigateTo(path);
+}
+
+function openTab(path: TabPath): void {
+  void switchTab(path);
+}
+
+/** The treasure box is for certified drivers who may take orders. */
+function openBox(driver: Driver): void {
+  if (!is(driver?.static, 1)) {
+    showToast({ title: '请认证后前往', icon: 'none' });
+    return;
+  }
+  if (is(driver?.type, 0)) {
+    showToast({ title: '您被禁止接单', icon: 'none' });
+    return;
+  }
+  openScreen(ORDER_BOX);
+}
+
+export const shortcuts: readonly Shortcut[] = [
+  { caption: '宝箱', icon: boxIcon, run: openBox },
+  { caption: '学堂', icon: schoolIcon, run: () => openTab(MESSAGE_TAB) },
+  {
+    caption: '邀请',
+    icon: inviteIcon,
+    run: (driver) => openScreen(is(driver?.static, 1) ? '/pages/take-order/invite' : PROFILE),
+  },
+  // Nothing behind it yet: the entry is shown and does nothing.
+  { caption: '热力图', icon: heatIcon, run: () => undefined },
+  { caption: '更多', icon: moreIcon, run: () => openTab(MESSAGE_TAB) },
+];
