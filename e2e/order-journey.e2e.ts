@@ -2,11 +2,10 @@
 // to grab it, the platform gives it to him, and he carries it out on the details screen —
 // arrival, loading with a photo, each stop within 150 m, the extra fees — and evaluates the
 // customer. With SCREENSHOTS=1 the journey also photographs each stage into docs/screens/.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, CITY_CENTRE } from './support/test';
 import { loginAs } from './support/driver';
+import { shot } from './support/shots';
 
 const DRIVER = { id: 1, phone: '13800000001' };
 const HALL = '[data-route="/pages/take-order/take-order"]';
@@ -20,22 +19,6 @@ const LOADED_VAN = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAMAAADz0U65AAAABlBMVEX8RQD///9XmpGGAAAAEklEQVQI12NgwAIYgYAQAw0AAAKIABHMqRKaAAAAAElFTkSuQmCC',
   'base64',
 );
-
-const SHOTS = process.env.SCREENSHOTS === '1';
-const SHOTS_DIR = fileURLToPath(new URL('../docs/screens/', import.meta.url));
-
-/**
- * Photographs the phone screen (375 px wide) when screenshots are asked for, with `focus` (the
- * part of the screen that the stage is about) scrolled into view.
- */
-async function shot(page: Page, name: string, focus?: Locator): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  if (focus) await focus.scrollIntoViewIfNeeded();
-  // Let toasts and slides settle, so the picture shows the screen itself.
-  await page.waitForTimeout(1800);
-  await page.screenshot({ path: `${SHOTS_DIR}${name}.png`, scale: 'css' });
-}
 
 interface Reply<T> {
   code: number;

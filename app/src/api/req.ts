@@ -3,7 +3,7 @@
 // parsed reply on. A transport failure drops the call: its promise never settles, so the
 // caller's next step never runs, and nothing is shown (the `error` hook may fail it instead).
 import { bridge } from '@/bridge';
-import type { DownloadRequest, HttpMethod, HttpRequest, HttpResponse, ImageSource, RunningTask, UploadRequest } from '@/bridge';
+import type { ChosenImage, DownloadRequest, HttpMethod, HttpRequest, HttpResponse, ImageSource, RunningTask, UploadRequest } from '@/bridge';
 import { showToast } from './toast';
 
 /* ------------------------------------------------------------------ types */
@@ -52,6 +52,11 @@ export interface UploadOptions {
   header?: Record<string, string>;
   formData?: Record<string, string>;
   sourceType?: ImageSource[];
+  /**
+   * Looks at the picked picture before anything is sent; false stops there (no loading, no
+   * upload) and the call completes with nothing. Callers say why themselves.
+   */
+  acceptPick?: (pick: ChosenImage) => boolean;
   /** Runs once the upload has started; `upload.filePath` is the picked picture (show it at once). */
   beforeAjaxUpload?: (upload: UploadRequest, task: RunningTask) => void;
   /** Turns the reply text into the result; undefined means there is none. */
@@ -269,6 +274,10 @@ class Req {
       bridge.media.chooseImage({ sourceType: options.sourceType ?? d.sourceType }).then((pick) => {
         if (!pickOk(pick.errMsg) || pick.tempFilePath === undefined) {
           fail(hook, classifyFailure(pick, 'upload'), reject);
+          return;
+        }
+        if (options.acceptPick && !options.acceptPick(pick)) {
+          resolve(undefined);
           return;
         }
         const upload: UploadRequest = {

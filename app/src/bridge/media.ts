@@ -82,7 +82,11 @@ async function pickOnPhone(sourceType: ImageSource[]): Promise<ChosenImage> {
       source === 'camera'
         ? await Camera.takePhoto({ quality: 80 })
         : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })).results[0];
-    return picked?.webPath ? { errMsg: 'chooseImage:ok', tempFilePath: picked.webPath } : CANCELLED;
+    if (!picked?.webPath) return CANCELLED;
+    // The picture itself travels with the pick, so that its size and kind can be looked at
+    // before it is uploaded, as in the browser.
+    const file = await fetch(picked.webPath).then((res) => res.blob()).catch(() => undefined);
+    return { errMsg: 'chooseImage:ok', tempFilePath: picked.webPath, ...(file ? { file } : {}) };
   } catch (error) {
     return failedPick(error);
   }

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fakeClock, latestCode, loginAs, loginPhone, send, sendJson, buildServer } from '../testing.js';
 import { verifyPassword } from './passwords.js';
 import { CODE_TTL_MS, MAX_ATTEMPTS } from './codes.js';
+import { driverSeeds } from '../seed/drivers.js';
 
 let app: FastifyInstance;
 const leftovers: string[] = [];
@@ -56,8 +57,8 @@ describe('driverLogin', () => {
     const db = new Database(file, { readonly: true });
     const rows = db.prepare('SELECT password_hash, password_salt FROM drivers ORDER BY id').all() as { password_hash: string; password_salt: string }[];
     db.close();
-    expect(rows).toHaveLength(8);
-    expect(new Set(rows.map((row) => row.password_salt)).size).toBe(8);
+    expect(rows).toHaveLength(driverSeeds.length);
+    expect(new Set(rows.map((row) => row.password_salt)).size).toBe(driverSeeds.length);
     for (const row of rows) {
       expect(row.password_hash).not.toContain('lanqi123');
       expect(await verifyPassword('lanqi123', row.password_hash, row.password_salt)).toBe(true);

@@ -78,6 +78,18 @@ export const driverSeeds: DriverSeed[] = [
     card17: '51010619830220801', money: 12.5, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A67890',
     plate: '1', tools: [], service_number: 20, end_rate: 60, rob_rate: 40, score: 3.9, status_tips: '', daysAgo: 500,
   },
+  // The vehicle journeys' driver: certified with a vehicle and one tag, who changes his vehicle.
+  {
+    id: 41, phone: '13800000041', name: '孙志远', ...certified, type: 1, v_id: 2, invite_code: 'SZY041', sup_id: null,
+    card17: '51010519891120301', money: 0, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A78901',
+    plate: '1', tools: [2], service_number: 12, end_rate: 95, rob_rate: 60, score: 4.6, daysAgo: 120,
+  },
+  // Registered, nothing submitted: the joining form's bad-input journey.
+  {
+    id: 42, phone: '13800000042', name: '吴海', static: 4, type: 1, v_id: null, invite_code: 'WH0042', sup_id: null,
+    card17: '', money: 0, bond_money: 0, coupon_money: 0, pay_pwd: '', bank: null, car_number: '', plate: '1', tools: [],
+    service_number: 0, end_rate: 100, rob_rate: 0, score: 5, status_tips: '', daysAgo: 2,
+  },
 ];
 
 /** Commissions driver 1 earned from recruits' orders: from, grade, order type, money (cents), days ago. */

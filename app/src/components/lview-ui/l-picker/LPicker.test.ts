@@ -20,7 +20,7 @@ async function tapWheel(wrapper: VueWrapper, column: number, index: number): Pro
 }
 
 /** An owner binding the picker both ways, as the screens do. */
-function mountOwner(props: { mode: LPickerMode; pickerIndex?: number[]; selectorList?: { name: string }[] }) {
+async function mountOwner(props: { mode: LPickerMode; pickerIndex?: number[]; selectorList?: { name: string }[] }) {
   const shown = ref(true);
   const indexes = ref(props.pickerIndex ?? [0, 0, 0]);
   const sure: unknown[][] = [];
@@ -38,6 +38,8 @@ function mountOwner(props: { mode: LPickerMode; pickerIndex?: number[]; selector
         }),
     }),
   );
+  // The region table arrives with the first region picker.
+  await flushPromises();
   return { wrapper, shown, indexes, sure };
 }
 
@@ -53,7 +55,7 @@ describe('LPicker in a region mode', () => {
     ['a new city starts its district at the first entry', [sichuan, 3, 2], 1, chengdu, [sichuan, chengdu, 0]],
     ['a new district keeps province and city', [sichuan, chengdu, 0], 2, 4, [sichuan, chengdu, 4]],
   ])('%s', async (_label, start, column, index, expected) => {
-    const { wrapper, indexes } = mountOwner({ mode: 'region', pickerIndex: start });
+    const { wrapper, indexes } = await mountOwner({ mode: 'region', pickerIndex: start });
     await tapWheel(wrapper, column, index);
 
     expect(indexes.value).toEqual(expected);
@@ -68,7 +70,7 @@ describe('LPicker in a region mode', () => {
   it.each<LPickerMode>(['region', 'CodeCitySelector'])(
     '%s confirms 四川省/成都市/锦江区 as three records with name and id only, and closes',
     async (mode) => {
-      const { wrapper, shown, sure } = mountOwner({ mode });
+      const { wrapper, shown, sure } = await mountOwner({ mode });
       await tapWheel(wrapper, 0, sichuan);
       await tapWheel(wrapper, 1, chengdu);
       await tapWheel(wrapper, 2, jinjiang);
@@ -88,7 +90,7 @@ describe('LPicker in a region mode', () => {
   it('offers a city without districts as its own district and yields it twice', async () => {
     const hainan = at(regions, '海南省');
     const wuzhishan = at(regions[hainan].child, '五指山市');
-    const { wrapper, sure } = mountOwner({ mode: 'region' });
+    const { wrapper, sure } = await mountOwner({ mode: 'region' });
     await tapWheel(wrapper, 0, hainan);
     await tapWheel(wrapper, 1, wuzhishan);
 
@@ -102,7 +104,7 @@ describe('LPicker in a region mode', () => {
   });
 
   it("moves the wheels to a position the owner sets and yields what they show", async () => {
-    const { wrapper, indexes, sure } = mountOwner({ mode: 'region' });
+    const { wrapper, indexes, sure } = await mountOwner({ mode: 'region' });
     indexes.value = [sichuan, chengdu, jinjiang];
     await nextTick();
     expect(wheels(wrapper).map((w) => w.selected)).toEqual(['四川省', '成都市', '锦江区']);
@@ -118,7 +120,7 @@ describe('LPicker in a one-column mode', () => {
   it.each<LPickerMode>(['selector', 'quasiSelector', 'energySelector', 'VehicleListSelector'])(
     '%s shows the names on one wheel and yields the chosen entry itself',
     async (mode) => {
-      const { wrapper, shown, indexes, sure } = mountOwner({ mode, selectorList: colours });
+      const { wrapper, shown, indexes, sure } = await mountOwner({ mode, selectorList: colours });
       expect(wheels(wrapper)).toEqual([{ names: ['黄色', '蓝色', '绿色'], selected: '黄色' }]);
 
       await tapWheel(wrapper, 0, 2);

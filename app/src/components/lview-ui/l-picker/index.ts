@@ -10,3 +10,4 @@ export type {
   SelectorEntry,
 } from './types';
 export { isRegionPick, isRegionMode } from './utils';
+export { loadRegions } from './regionTable';

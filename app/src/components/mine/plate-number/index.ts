@@ -1,0 +1,2 @@
+export { default as PlateNumber } from './PlateNumber.vue';
+export * from './keyboard';

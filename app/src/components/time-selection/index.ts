@@ -1,0 +1,2 @@
+export { default as TimeSelection } from './TimeSelection.vue';
+export * from './wheel';
