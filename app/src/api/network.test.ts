@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
-import { watchNetwork } from './network';
+import { settleIndicator, watchNetwork } from './network';
 
 let fake: FakeBridge;
 let stop: () => void;
@@ -34,6 +34,15 @@ describe('network watcher', () => {
     await Promise.resolve();
     expect(fake.feedback.loading).toEqual({ title: '等待网络连接', mask: true });
     fake.http.setConnected(true);
+    expect(fake.feedback.loading).toBeNull();
+  });
+
+  it('a call that gets no answer while offline keeps the cover up; one answered while online leaves nothing', async () => {
+    fake.http.setConnected(false);
+    settleIndicator(true);
+    expect(fake.feedback.loading).toEqual({ title: '等待网络连接', mask: true });
+    fake.http.setConnected(true);
+    settleIndicator(true);
     expect(fake.feedback.loading).toBeNull();
   });
 
