@@ -225,3 +225,35 @@ test('a stop shows the distance from the phone as it moves, and marks the 150 m 
   await expect(distance).toContainText('已进入卸货范围（150米内）');
   await shot(page, 'order-details-within-150m', details.getByTestId('stop-card'));
 });
+
+/** The calendar day `days` from the phone's today (in the browser's own time zone), as "YYYY-MM-DD". */
+function dayFromToday(page: Page, days: number): Promise<string> {
+  return page.evaluate((offset) => {
+    const at = new Date();
+    at.setDate(at.getDate() + offset);
+    return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+  }, days);
+}
+
+const reminders: [string, number, (date: string) => string | null][] = [
+  ['ten days ahead', 10, (date) => `驾驶证将于${date}到期（还剩10天），请及时换证`],
+  ['three days past', -3, (date) => `驾驶证已于${date}过期，请尽快换证`],
+  ['forty days ahead', 40, () => null],
+];
+
+for (const [name, days, expected] of reminders) {
+  test(`the home tab's licence reminder: ${name}`, async ({ page, sim }) => {
+    const date = await dayFromToday(page, days);
+    await sim.control('POST', `/sim/drivers/${LISTENER.id}`, { end_license: date });
+    await loginAs(page, LISTENER.phone);
+    const home = page.locator('[data-route="/pages/index/index"]');
+    await expect(home.getByText('优惠加油')).toBeVisible();
+    const text = expected(date);
+    if (text === null) {
+      await expect(home.getByTestId('license-reminder')).toHaveCount(0);
+      return;
+    }
+    await expect(home.getByRole('status').filter({ hasText: '驾驶证' })).toContainText(text);
+    if (days > 0) await shot(page, 'home-license-reminder');
+  });
+}
