@@ -73,6 +73,45 @@ test.describe('login screen', () => {
     expect(sent).toBe(0);
   });
 
+  // A field losing focus hides its tip line between the touch and the tap it makes: the
+  // controls below must stay where the finger came down, so the tap still reaches them.
+  test('a touch on "立即登录" right after a tip line went away still sends the login', async ({ page }) => {
+    const phone = input(page, '请输入手机号码');
+    const password = input(page, '请输入密码');
+    const tip = page.getByText('8-16位数字、字母组合，不能是单纯的数字或字母');
+    await password.tap();
+    await password.fill('ab');
+    await phone.tap();
+    await expect(tip).toBeVisible();
+    await phone.fill('13800000007');
+    await password.tap();
+    await password.fill(PASSWORD);
+    await expect(tip).toBeVisible();
+
+    const loginSent = page.waitForRequest((r) => r.url().includes('/api/login/driverLogin'));
+    await page.getByRole('button', { name: '立即登录' }).tap();
+    const sent = await loginSent;
+    expect(new URLSearchParams(sent.postData() ?? '').get('phone')).toBe('13800000007');
+    await expect(tip).toBeHidden();
+  });
+
+  test('a touch on "获取验证码" right after the phone tip went away still asks for the code', async ({ page }) => {
+    await page.getByText('司机注册').tap();
+    await expect(title(page, '注册司机')).toBeVisible();
+    const phone = input(page, '请输入手机号码');
+    await phone.tap();
+    await phone.fill('139');
+    await input(page, '请输入真实姓名').tap();
+    await expect(page.getByText('手机号码格式错误').filter({ visible: true })).toBeVisible();
+    await phone.tap();
+    await phone.fill('13900000077');
+
+    const codeAsked = page.waitForRequest((r) => r.url().includes('/api/index/verify'));
+    await page.getByRole('button', { name: '获取验证码' }).filter({ visible: true }).tap();
+    expect(new URL((await codeAsked).url()).searchParams.get('phone')).toBe('13900000077');
+    await expect(page.getByRole('button', { name: '59秒后获取' }).filter({ visible: true })).toBeDisabled();
+  });
+
   test('registration with the SMS code, then the new driver logs in', async ({ page, sim }) => {
     const phone = '13900000011';
     const sockets = watchSockets(page);
@@ -138,7 +177,8 @@ test.describe('login screen', () => {
 
     for (const label of ['主页', '接单', '消息', '我的']) await expect(page.getByText(label, { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '立即登录' })).toBeHidden();
-    await expect.poll(() => sockets.flatMap((s) => s.sent)).toContain(JSON.stringify({ id: body.data.id, type: 'login' }));
+    // The id in the form it is stored in, the same as after an automatic login.
+    await expect.poll(() => sockets.flatMap((s) => s.sent)).toContain(JSON.stringify({ id: String(body.data.id), type: 'login' }));
     expect(sockets[0].url).toMatch(/\/ws$/);
   });
 

@@ -15,9 +15,12 @@ import { watchNetwork } from './api/network';
 import { launch } from './startup';
 import { applyWindowDefaults } from './bridge/window';
 import { installOffline } from './bridge/offline';
+import { overlayPlugin } from './bridge/overlays';
 
 const app = createApp(App);
 app.use(createPinia());
+// Every popup, dialog and sheet drawn by a screen is closed by the back key before its screen.
+app.use(overlayPlugin());
 setupReq(config);
 void catalogue;
 const routerReady = installRouter(screenFiles);

@@ -21,10 +21,10 @@ interface SimFixture {
   control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>;
 }
 
-type SimState = 'stopped' | 'started';
+type SimState = 'stopped' | 'started' | 'reset';
 
 /** Sends a command to the simulator's input and waits for its answer line. */
-function command(child: ChildProcess, lines: ReturnType<typeof createInterface>, name: 'stop' | 'start', answer: SimState): Promise<void> {
+function command(child: ChildProcess, lines: ReturnType<typeof createInterface>, name: 'stop' | 'start' | 'reset', answer: SimState): Promise<void> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the simulator did not ${name} within 10 s`)), 10_000);
     const onLine = (line: string): void => {
@@ -72,9 +72,10 @@ interface SimWorker {
   address: string;
   stop(): Promise<void>;
   start(): Promise<void>;
+  reset(): Promise<void>;
 }
 
-export const test = base.extend<{ sim: SimFixture }, { simWorker: SimWorker }>({
+export const test = base.extend<{ sim: SimFixture; freshSim: void }, { simWorker: SimWorker }>({
   simWorker: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -83,11 +84,21 @@ export const test = base.extend<{ sim: SimFixture }, { simWorker: SimWorker }>({
         address,
         stop: () => command(child, lines, 'stop', 'stopped'),
         start: () => command(child, lines, 'start', 'started'),
+        reset: () => command(child, lines, 'reset', 'reset'),
       });
       child.stdin?.end();
       child.kill('SIGTERM');
     },
     { scope: 'worker' },
+  ],
+  // Every test starts from the seeded state: what an earlier test in the same worker did to a
+  // driver (an order won, a password changed) never leaks into the next one.
+  freshSim: [
+    async ({ simWorker }, use) => {
+      await simWorker.reset();
+      await use();
+    },
+    { auto: true },
   ],
   baseURL: async ({ simWorker }, use) => {
     await use(simWorker.address);

@@ -313,6 +313,11 @@ export interface FakeWaiting {
   titles: string[];
 }
 
+function modalResult(result: Partial<ModalResult>): ModalResult {
+  const confirm = result.confirm ?? (result.cancel === undefined ? true : !result.cancel);
+  return { confirm, cancel: result.cancel ?? !confirm };
+}
+
 export class FakeFeedback implements FeedbackBridge {
   readonly toasts: ToastOptions[] = [];
   /** The loading indicator shown now, or null. */
@@ -324,11 +329,29 @@ export class FakeFeedback implements FeedbackBridge {
   readonly waiting: FakeWaiting[] = [];
   private modalAnswer: ModalResult = { confirm: true, cancel: false };
   private sheetAnswer: number | null = 0;
+  private holding = false;
+  private readonly held: ((result: ModalResult) => void)[] = [];
 
   /** How every following dialog is answered (default: confirm). */
   answerModals(result: Partial<ModalResult>): void {
-    const confirm = result.confirm ?? (result.cancel === undefined ? true : !result.cancel);
-    this.modalAnswer = { confirm, cancel: result.cancel ?? !confirm };
+    this.modalAnswer = modalResult(result);
+  }
+
+  /** From now on dialogs stay open until the test closes them with `closeModal`. */
+  holdModals(): void {
+    this.holding = true;
+  }
+
+  /** How many held dialogs are open. */
+  get openModals(): number {
+    return this.held.length;
+  }
+
+  /** Closes the oldest held dialog with this answer (default: confirm). */
+  closeModal(result: Partial<ModalResult> = {}): void {
+    const settle = this.held.shift();
+    if (!settle) throw new Error('no dialog is open');
+    settle(modalResult(result));
   }
 
   /** How every following action sheet is answered: an entry's index, or null for dismissed (default: 0). */
@@ -351,6 +374,7 @@ export class FakeFeedback implements FeedbackBridge {
 
   async modal(options: ModalOptions): Promise<ModalResult> {
     this.modals.push(options);
+    if (this.holding) return new Promise((resolve) => this.held.push(resolve));
     return { ...this.modalAnswer };
   }
 

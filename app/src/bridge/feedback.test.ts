@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { feedback } from './feedback';
+import { overlays } from './overlays';
 
 /** Lets Vue render and Vant's enter/leave transitions finish (they end on the next frame here). */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 60));
@@ -110,5 +111,19 @@ describe('dialogs and the action sheet', () => {
     expect(await answer).toBe(index);
     await settle();
     expect(document.querySelector('.van-action-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['a dialog', async () => feedback.modal({ title: '恭喜抢单成功', content: '点击确定跳转至订单页面', showCancel: false }), { confirm: false, cancel: true }, '.van-dialog'],
+    ['an action sheet', async () => feedback.actionSheet({ itemList: ['微信', '支付宝'] }), null, '.van-action-sheet'],
+  ])('%s is closed by the back key and answers as dismissed', async (_case, show, dismissed, selector) => {
+    const answer = show();
+    await settle();
+    expect(overlays.size).toBe(1);
+    expect(overlays.closeTop()).toBe(true);
+    expect(await answer).toEqual(dismissed);
+    await settle();
+    expect(overlays.size).toBe(0);
+    expect([...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')).toEqual([]);
   });
 });

@@ -2,10 +2,11 @@
 // with Vant. Toasts and the loading indicator are separate toast instances, so hiding the
 // loading never takes a toast with it; there is one loading indicator and one toast at a time.
 import { createApp, h, ref } from 'vue';
-import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant';
+import { ActionSheet, allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant';
 import type { ToastWrapperInstance } from 'vant';
 import './vant-css';
 import type { FeedbackBridge, ModalOptions, ModalResult, ToastOptions, WaitingIndicator } from './types';
+import { overlays } from './overlays';
 
 // Each call makes its own instance; without this Vant reuses one for toasts and loading alike.
 allowMultipleToast(true);
@@ -39,7 +40,10 @@ function hideLoading(): void {
   loadingShown = null;
 }
 
-async function modal(options: ModalOptions): Promise<ModalResult> {
+const CONFIRMED: ModalResult = { confirm: true, cancel: false };
+const CANCELLED: ModalResult = { confirm: false, cancel: true };
+
+function modal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true;
   const dialogOptions = {
     title: options.title,
@@ -47,15 +51,30 @@ async function modal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonColor: 'var(--van-primary-color)',
+    closeOnPopstate: false,
   };
-  try {
-    await (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions));
-    return { confirm: true, cancel: false };
-  } catch (reason) {
-    // Vant rejects with "cancel" when the cancel button (or the back button) closes the dialog.
-    if (reason !== 'cancel') console.warn('dialog closed', reason);
-    return { confirm: false, cancel: true };
-  }
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (result: ModalResult): void => {
+      if (answered) return;
+      answered = true;
+      release();
+      resolve({ ...result });
+    };
+    // The back key closes the dialog as its cancel button would (with one button: as closing it).
+    const release = overlays.open(() => {
+      closeDialog();
+      answer(CANCELLED);
+    });
+    (showCancel ? showConfirmDialog(dialogOptions) : showDialog(dialogOptions)).then(
+      () => answer(CONFIRMED),
+      (reason: unknown) => {
+        // Vant rejects with "cancel" when the cancel button closes the dialog.
+        if (reason !== 'cancel') console.warn('dialog closed', reason);
+        answer(CANCELLED);
+      },
+    );
+  });
 }
 
 function actionSheet(options: { itemList: string[] }): Promise<number | null> {
@@ -68,14 +87,17 @@ function actionSheet(options: { itemList: string[] }): Promise<number | null> {
       show.value = false;
       if (answered) return;
       answered = true;
+      release();
       resolve(index);
     };
+    const release = overlays.open(() => answer(null));
     const app = createApp({
       render: () =>
         h(ActionSheet, {
           show: show.value,
           actions: options.itemList.map((name) => ({ name })),
           cancelText: '取消',
+          closeOnPopstate: false,
           'onUpdate:show': (open: boolean) => {
             if (!open) answer(null);
           },

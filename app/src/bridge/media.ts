@@ -10,6 +10,7 @@ import { config } from '@/config';
 import { feedback } from './feedback';
 import { followLink, isNative, platformName } from './platform';
 import { runtime } from './runtime';
+import { overlays } from './overlays';
 import type {
   AudioPlayer,
   BatteryState,
@@ -98,9 +99,17 @@ function chooseImage(options: { sourceType: ImageSource[] }): Promise<ChosenImag
 }
 
 function previewImage(options: { urls: string[]; current?: number }): void {
-  void import('./image-preview').then(({ showImagePreview }) =>
-    showImagePreview({ images: options.urls, startPosition: options.current ?? 0 }),
-  );
+  void import('./image-preview').then(({ showImagePreview }) => {
+    let release: () => void = () => undefined;
+    const preview = showImagePreview({
+      images: options.urls,
+      startPosition: options.current ?? 0,
+      closeOnPopstate: false,
+      onClose: () => release(),
+    });
+    // The back key closes the preview and leaves the screen beneath it as it was.
+    release = overlays.open(() => preview?.close());
+  });
 }
 
 /* ------------------------------------------------------------------ sounds */

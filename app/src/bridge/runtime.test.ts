@@ -7,6 +7,8 @@ const app = vi.hoisted(() => ({
   addListener: vi.fn(async () => ({ remove: async () => undefined })),
 }));
 vi.mock('@capacitor/app', () => ({ App: app }));
+const opener = vi.hoisted(() => ({ open: vi.fn(async (_options: { filePath: string; contentType?: string; openWithDefault?: boolean }) => undefined) }));
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: opener }));
 vi.mock('./platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./platform')>()),
   isNative: () => phone.native,
@@ -114,8 +116,17 @@ describe('runtime on a phone', () => {
     expect(app.exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('fails to install a package, so the update screen can say so', async () => {
-    await expect(runtime.installPackage('file:///cache/app.apk')).rejects.toThrow('no package installer');
+  it('hands the downloaded package to the system installer by its file path and package type', async () => {
+    opener.open.mockClear();
+    await runtime.installPackage('file:///data/user/0/com.lanqi.driver/cache/downloads/1-lanqi%202.3.0.apk');
+    expect(opener.open.mock.calls).toEqual([
+      [{ filePath: '/data/user/0/com.lanqi.driver/cache/downloads/1-lanqi 2.3.0.apk', contentType: 'application/vnd.android.package-archive', openWithDefault: true }],
+    ]);
+  });
+
+  it('rejects when the installer cannot open the package, so the update screen can say so', async () => {
+    opener.open.mockRejectedValueOnce(new Error('Activity not found'));
+    await expect(runtime.installPackage('file:///cache/app.apk')).rejects.toThrow('Activity not found');
   });
 
   it('feeds the phone’s back key to the back listeners', async () => {

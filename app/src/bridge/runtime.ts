@@ -2,6 +2,7 @@
 // and packages to the system, and the resume, back-key and quit events.
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { FileOpener } from '@capacitor-community/file-opener';
 import { config } from '@/config';
 import { createListeners } from './listeners';
 import { followLink, isNative, platformName, removeLater } from './platform';
@@ -59,11 +60,21 @@ function openUrl(url: string): void {
   else window.open(url, '_blank', 'noopener');
 }
 
+/** The content type under which the system's package installer takes a client package. */
+export const PACKAGE_CONTENT_TYPE = 'application/vnd.android.package-archive';
+
+/** A downloaded file's address as a path on the phone's file system ("file:///a%20b" -> "/a b"). */
+export function localFilePath(address: string): string {
+  if (!/^file:/i.test(address)) return address;
+  return decodeURIComponent(new URL(address).pathname);
+}
+
 async function installPackage(localPath: string): Promise<void> {
   if (isNative()) {
-    // Handing a file to the system package installer needs a file-opener plugin, which this
-    // build does not carry; fail so the update screen tells the driver.
-    throw new Error(`no package installer available for ${localPath}`);
+    // The system installer opens the package and checks its signature against the installed
+    // client; a refusal (no installer, no permission) rejects, and the update screen says so.
+    await FileOpener.open({ filePath: localFilePath(localPath), contentType: PACKAGE_CONTENT_TYPE, openWithDefault: true });
+    return;
   }
   // A browser cannot install anything: it opens the package address (a new tab, never this page).
   window.open(localPath, '_blank', 'noopener');

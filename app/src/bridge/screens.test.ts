@@ -4,6 +4,7 @@ import { createNavigator, type Navigation, type Navigator } from './screens';
 import { routeRows as routes } from '@/router/routes';
 import type { RouteRow } from '@/router/types';
 import type { HistoryPort } from '@/router/history';
+import { createOverlayStack, type OverlayStack } from './overlays';
 
 const LOGIN = '/pages/login/login';
 const HOME = '/pages/index/index';
@@ -23,7 +24,7 @@ function table(): RouteRow[] {
   return routes.map((row) => ({ ...row, component: row.path === UNBUILT ? undefined : async () => ({ default: blank }) }));
 }
 
-function setup(extra: { history?: HistoryPort } = {}): { nav: Navigator; log: string[]; quit: ReturnType<typeof vi.fn>; pressBack: () => void } {
+function setup(extra: { history?: HistoryPort; overlays?: OverlayStack } = {}): { nav: Navigator; log: string[]; quit: ReturnType<typeof vi.fn>; pressBack: () => void } {
   const log: string[] = [];
   const quit = vi.fn();
   let backListener: (() => void) | undefined;
@@ -34,7 +35,7 @@ function setup(extra: { history?: HistoryPort } = {}): { nav: Navigator; log: st
       return () => undefined;
     },
   };
-  const nav = createNavigator({ routes: table(), runtime, log: (m) => log.push(m), ...extra });
+  const nav = createNavigator({ routes: table(), runtime, log: (m) => log.push(m), overlays: createOverlayStack(), ...extra });
   return { nav, log, quit, pressBack: () => backListener?.() };
 }
 
@@ -176,6 +177,66 @@ describe('back key', () => {
     await nav.settled();
     expect(routesOf(nav)).toEqual(stack);
     expect(quit).toHaveBeenCalledTimes(quits ? 1 : 0);
+  });
+});
+
+describe('back key over overlays', () => {
+  /** Opens named overlays on the stack; each closes itself into `closed` when asked. */
+  function openOverlays(stack: OverlayStack, names: string[], closed: string[]): void {
+    for (const name of names) {
+      const release = stack.open(() => {
+        closed.push(name);
+        release();
+      });
+    }
+  }
+
+  it.each<{ name: string; steps: Step[] }>([
+    { name: 'on the bottom screen', steps: [['tab', HOME]] },
+    { name: 'on a screen above the tabs', steps: [['tab', TAKE], ['to', DETAILS]] },
+  ])('closes the topmost overlay first, one per press, then acts on the screen ($name)', async ({ steps }) => {
+    const overlays = createOverlayStack();
+    const { nav, quit, pressBack } = setup({ overlays });
+    await run(nav, steps);
+    const stack = routesOf(nav);
+    const closed: string[] = [];
+    openOverlays(overlays, ['dialog', 'preview'], closed);
+
+    pressBack();
+    await nav.settled();
+    expect(closed).toEqual(['preview']);
+    expect(routesOf(nav)).toEqual(stack);
+
+    pressBack();
+    await nav.settled();
+    expect(closed).toEqual(['preview', 'dialog']);
+    expect(routesOf(nav)).toEqual(stack);
+    expect(quit).not.toHaveBeenCalled();
+
+    pressBack();
+    await nav.settled();
+    if (stack.length > 1) expect(routesOf(nav)).toEqual(stack.slice(0, -1));
+    else expect(quit).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the overlay on the browser back button and keeps the page and its history entry', async () => {
+    const history = new FakeHistory();
+    const overlays = createOverlayStack();
+    const { nav } = setup({ history, overlays });
+    await run(nav, [['tab', HOME], ['to', DETAILS]]);
+    await drain(nav);
+    const closed: string[] = [];
+    openOverlays(overlays, ['sheet'], closed);
+
+    history.go(-1);
+    await drain(nav);
+    expect(closed).toEqual(['sheet']);
+    expect(routesOf(nav)).toEqual([HOME, DETAILS]);
+    // The entry used up by the press is put back, so the next press goes back a page.
+    expect(history.current).toBe(1);
+    history.go(-1);
+    await drain(nav);
+    expect(routesOf(nav)).toEqual([HOME]);
   });
 });
 

@@ -11,6 +11,7 @@ import type { RouteRow } from '@/router/types';
 import { PageEntry } from '@/router/page';
 import { parseUrl } from '@/router/url';
 import { HistorySync, type HistoryPort } from '@/router/history';
+import { overlays as clientOverlays, type OverlayStack } from './overlays';
 
 export type NavigationKind = 'navigateTo' | 'switchTab' | 'navigateBack' | 'reLaunch';
 
@@ -38,6 +39,8 @@ export interface NavigatorOptions {
   history?: HistoryPort;
   /** Where refusals are reported; console.warn by default. */
   log?: (message: string) => void;
+  /** The overlays that the back key closes before a screen; the client's own by default. */
+  overlays?: OverlayStack;
 }
 
 interface Target {
@@ -57,6 +60,7 @@ export class Navigator implements ScreensBridge {
   private runtime: BackRuntime | undefined;
   private history: HistorySync | undefined;
   private log: (message: string) => void = (message) => console.warn(`[screens] ${message}`);
+  private overlays: OverlayStack = clientOverlays;
   private readonly guards: NavigationGuard[] = [];
   private readonly tabs = new Map<string, PageEntry>();
   private readonly loaded = new Map<string, Component>();
@@ -73,6 +77,7 @@ export class Navigator implements ScreensBridge {
   configure(options: NavigatorOptions): void {
     this.routes = options.routes;
     if (options.log) this.log = options.log;
+    if (options.overlays) this.overlays = options.overlays;
     this.stopBackKey?.();
     this.runtime = options.runtime;
     this.stopBackKey = this.runtime?.onBackButton(() => this.back());
@@ -186,13 +191,15 @@ export class Navigator implements ScreensBridge {
   }
 
   /**
-   * The back key or the browser's back button: goes back `steps` pages, or leaves the client
-   * on a Quit screen and on the last open screen.
+   * The back key or the browser's back button: closes the topmost overlay when one is shown;
+   * otherwise goes back `steps` pages, or leaves the client on a Quit screen and on the last
+   * open screen.
    */
   back(steps = 1): Promise<void> {
     return this.enqueue(async () => {
       const top = this.top;
       if (this.left || !top) return;
+      if (this.overlays.closeTop()) return;
       if (top.row.options.quit || this.stack.length <= 1) {
         this.leave();
         return;

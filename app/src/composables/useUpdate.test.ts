@@ -163,16 +163,27 @@ describe('installing an update', () => {
   });
 
   it.each([
-    ['answered 404', { statusCode: 404 }, false, [{ title: '下载完成', duration: 1000 }, { title: '更新失败-02', duration: 1500 }]],
-    ['refused by the installer', { statusCode: 200, tempFilePath: '/data/x.apk' }, true, [{ title: '下载完成', duration: 1000 }, { title: '安装失败-01', duration: 1500 }]],
-    ['without a connection', { statusCode: 0, errMsg: 'downloadFile:fail network error' }, false, [{ title: '更新失败-03', duration: 1500 }]],
-  ])('a download %s shows its toasts and installs nothing', async (_name, completion, installerRefuses, shown) => {
+    ['answered 404', { statusCode: 404 }, false, '更新失败-02'],
+    ['without any answer (address unreachable)', { statusCode: 0, errMsg: 'downloadFile:fail network error' }, false, '更新失败-02'],
+    ['refused by the installer', { statusCode: 200, tempFilePath: '/data/x.apk' }, true, '安装失败-01'],
+  ])('a download %s shows "下载完成" for its whole second, then "%s", and installs nothing', async (_name, completion, installerRefuses, failure) => {
+    vi.useFakeTimers();
     fake.runtime.installFails = installerRefuses;
     fake.http.respondDownload(() => completion);
-    await installUpdate(offer('2.3.0'));
-    expect(toasts()).toEqual(shown);
+    const running = installUpdate(offer('2.3.0'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts()).toEqual([{ title: '下载完成', duration: 1000 }]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(toasts()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await running;
+    expect(toasts()).toEqual([
+      { title: '下载完成', duration: 1000 },
+      { title: failure, duration: 1500 },
+    ]);
     expect(fake.runtime.installed).toEqual([]);
     expect(fake.feedback.waiting.map((w) => w.closed)).toEqual([true]);
+    vi.useRealTimers();
   });
 
   it('a download that cannot start closes the indicator and shows "更新失败-03"', async () => {

@@ -28,6 +28,12 @@ function announce(which: keyof typeof UPDATE_TOASTS): void {
   showToast({ ...UPDATE_TOASTS[which] });
 }
 
+/** Shows a toast and resolves once it has been on show for its time, so the next one does not hide it. */
+function announceFully(which: keyof typeof UPDATE_TOASTS): Promise<void> {
+  announce(which);
+  return new Promise((resolve) => setTimeout(resolve, UPDATE_TOASTS[which].duration));
+}
+
 /** Integer percentage of a download, 0 while the total is unknown. */
 export function downloadPercent(progress: Pick<DownloadProgress, 'totalBytesWritten' | 'totalBytesExpectedToWrite'>): number {
   const total = progress.totalBytesExpectedToWrite;
@@ -109,13 +115,12 @@ async function downloadAndInstall(address: string): Promise<void> {
   }
   const res = await done;
   indicator.close();
-  if (res.statusCode === 0) {
-    // Nothing arrived (no connection, time-out): the download never got going.
-    announce('notStarted');
-    return;
-  }
-  announce('downloaded');
+  // The download was created and started, so it has completed, whatever came of it: "下载完成"
+  // for its whole time, then what followed. A download that got no answer at all (status 0)
+  // ends like one refused by the server.
+  const downloadedShown = announceFully('downloaded');
   if (res.statusCode !== 200) {
+    await downloadedShown;
     announce('downloadFailed');
     return;
   }
@@ -127,6 +132,7 @@ async function downloadAndInstall(address: string): Promise<void> {
     await bridge.runtime.installPackage(res.tempFilePath);
   } catch (error) {
     console.warn('the installer refused the update', error);
+    await downloadedShown;
     announce('installFailed');
   }
 }

@@ -30,9 +30,15 @@ export function webHistory(win: Window = window): HistoryPort {
     replace: (depth) => win.history.replaceState(mark(depth), ''),
     go: (delta) => win.history.go(delta),
     listen(listener) {
-      const onPop = (event: PopStateEvent): void => listener(depthOf(event.state));
-      win.addEventListener('popstate', onPop);
-      return () => win.removeEventListener('popstate', onPop);
+      // The navigator alone answers the browser's back button: it closes the topmost overlay
+      // or goes back a page. Widgets that would close themselves on popstate as well (Vant's
+      // dialogs and preview) must not see it, or one press would close two things.
+      const onPop = (event: PopStateEvent): void => {
+        event.stopImmediatePropagation();
+        listener(depthOf(event.state));
+      };
+      win.addEventListener('popstate', onPop, { capture: true });
+      return () => win.removeEventListener('popstate', onPop, { capture: true });
     },
   };
 }

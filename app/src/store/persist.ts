@@ -43,9 +43,16 @@ export async function removeLogin(): Promise<void> {
   await bridge.storage.secure.remove(LOGIN_KEY);
 }
 
-/** Keeps the driver id with which the push channel is opened (empty text for a record without one). */
-export async function saveWsId(id: Id | null | undefined): Promise<void> {
-  await bridge.storage.local.set(WS_ID_KEY, id === null || id === undefined ? '' : String(id));
+/** The driver id as it is stored under "wsID": text, empty for a record without one. */
+export function wsIdText(id: Id | null | undefined): string {
+  return id === null || id === undefined ? '' : String(id);
+}
+
+/** Keeps the driver id with which the push channel is opened; returns the stored text. */
+export async function saveWsId(id: Id | null | undefined): Promise<string> {
+  const stored = wsIdText(id);
+  await bridge.storage.local.set(WS_ID_KEY, stored);
+  return stored;
 }
 
 /** The stored driver id, or null. */

@@ -1,7 +1,7 @@
 // The extra fees of an order after its last unloading: waiting time and waiting fee from the
 // city's rule, the total of what the driver typed, and the record the fee actions send. Every
 // sum goes through `operation`, so yuan amounts carry no floating-point error.
-import type { FeeParameters, OrderDetails } from '@/api/types';
+import type { FeeParameters, OrderDetails, PushedFees } from '@/api/types';
 import { eachRecord } from '@/utils/eachRecord';
 import { operation } from '@/utils/operation';
 
@@ -103,4 +103,13 @@ export function feeParameters(order: Pick<OrderDetails, 'id' | 'u_id' | 'end_tim
     toll_money: amount(inputs.toll_money),
     carry_money: amount(inputs.carry_money),
   };
+}
+
+/** The fee fields filled with fees already sent to the customer (a zero fee leaves its field empty). */
+export function feeInputsFrom(sent: PushedFees): FeeInputs {
+  const field = (value: unknown): string => {
+    const read = amount(value);
+    return read === 0 ? '' : String(read);
+  };
+  return { parking_money: field(sent.parking_money), toll_money: field(sent.toll_money), carry_money: field(sent.carry_money) };
 }

@@ -160,13 +160,41 @@ describe('order management paging', () => {
 
   it('appends the next page at the end of the list and names the page after it', async () => {
     const w = await open();
+    const endLine = () => w.find('[data-test="list-end"]');
     expect(askedPages()).toEqual([1]);
     await scrollToEnd(w);
     expect(askedPages()).toEqual([1, 2]);
+    expect(endLine().exists()).toBe(false);
     await scrollToEnd(w);
     expect(askedPages()).toEqual([1, 2, 3]);
     expect(cardIds(w)).toEqual(startsOf([...ordersFrom(1, 10), ...ordersFrom(11, 10), ...ordersFrom(21, 3)]));
     expect(scrollProps(w)).toMatchObject({ status: false, more: 'loadmore' });
+    // A page shorter than ten orders was the last: the list says so under its last card.
+    expect(endLine().text()).toBe('没有更多了');
+  });
+
+  it('a tab with no orders says "暂无订单" once its page 1 has come back, and another tab clears it', async () => {
+    let held: HttpRequest | undefined;
+    fake.http.respond((req) => {
+      if (!req.url.endsWith(GET_ORDER)) return undefined;
+      held = req;
+      return 'hang';
+    });
+    wrapper = drawScreen(MineOrder, '/pages/mine/mine-order').wrapper;
+    await flushPromises();
+    const w = wrapper;
+    // Still loading: no verdict yet.
+    expect(w.find('[data-test="list-end"]').exists()).toBe(false);
+    fake.http.complete(held!, { statusCode: 200, data: { code: 200, msg: '获取成功', data: [] } });
+    await flushPromises();
+    expect(w.get('[data-test="list-end"]').text()).toBe('暂无订单');
+
+    await tapTab(w, '进行中');
+    expect(w.find('[data-test="list-end"]').exists()).toBe(false);
+    fake.http.complete(held!, { statusCode: 200, data: { code: 200, msg: '获取成功', data: ordersFrom(1, 10) } });
+    await flushPromises();
+    expect(cardIds(w)).toHaveLength(10);
+    expect(w.find('[data-test="list-end"]').exists()).toBe(false);
   });
 
   it('a pull-down reloads page 1 in place of the list, and the next end asks for page 2', async () => {
@@ -336,6 +364,19 @@ describe('complaint about a cancelled order', () => {
     await submit(w);
     expect(fake.feedback.toasts.at(-1)).toEqual({ title: '请选择原因', image: toastPicture('warn') });
     expect((popup(w).get('textarea').element as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it('takes at most the 500 characters the platform accepts and shows how many are used', async () => {
+    fake.http.replyJson(COMPLAINT, { code: 200, msg: '投诉成功' });
+    const w = await openPopup();
+    const count = () => popup(w).get('[data-test="complaint-count"]').text();
+    expect(count()).toBe('0/500');
+    await typeButton(w, '客户爽约').trigger('click');
+    await describeAs(w, '等'.repeat(591));
+    expect((popup(w).get('textarea').element as HTMLTextAreaElement).value).toBe('等'.repeat(500));
+    expect(count()).toBe('500/500');
+    await submit(w);
+    expect(sentTo(fake.http.requests, COMPLAINT).map((r) => r.data?.content)).toEqual(['等'.repeat(500)]);
   });
 
   it('"提交" tapped twice before the reply files one complaint, and is busy meanwhile', async () => {

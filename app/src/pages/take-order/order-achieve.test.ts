@@ -98,6 +98,12 @@ describe('loading photo', () => {
       fake.media.nextImage({ errMsg: 'chooseImage:ok', tempFilePath: 'blob:local/van' });
       fake.http.fail(UPLOAD, 'uploadFile:fail timeout');
     }, '网络超时，请重试'],
+    ['the file is no picture', () => {
+      fake.media.nextImage({ errMsg: 'chooseImage:ok', tempFilePath: 'blob:local/doc', file: new Blob(['%PDF-1.7'], { type: 'application/pdf' }) });
+    }, '只能上传图片，请重新拍摄'],
+    ['the photo is 7.8 MB', () => {
+      fake.media.nextImage({ errMsg: 'chooseImage:ok', tempFilePath: 'blob:local/big', file: new Blob([new Uint8Array(7.8 * 1024 * 1024)], { type: 'image/jpeg' }) });
+    }, '照片不能超过5MB，请重新拍摄'],
   ])('when %s the driver is told %s, and the loading indicator is gone', async (_name, script, told) => {
     script();
     const w = await open();

@@ -295,6 +295,9 @@ describe('extra fees', () => {
     const d = dialog(w, alt);
     expect(d.isVisible()).toBe(true);
     expect(d.find('img').attributes('src')).toBe('data:image/png;base64,QUJD');
+    // Under the code: which channel it is for and the amount it asks for.
+    expect(d.text()).toContain(key === 'wxpay' ? '微信收款' : '支付宝收款');
+    expect(d.text()).toContain('¥2');
   });
 
   it.each<[string, number | null, unknown]>([
@@ -321,6 +324,22 @@ describe('extra fees', () => {
     await answer(shown[0], confirm);
     expect(fake.screens.calls).toEqual([{ kind: 'navigateTo', url: '/pages/take-order/order-evaluate?cover_comment_id=9&oid=41' }]);
     expect(fake.http.requests.filter((r) => !/toolList|getAddService|getOrderDetails/.test(r.url))).toEqual([]);
+  });
+
+  it('each fee field keeps its caption once filled', async () => {
+    const w = await open(orderAt('unloaded2'));
+    await type(w, '请如实填写停车费用(元)', '8');
+    const captions = feeForm(w).findAll('.l-input').map((field) => field.find('.l-input__caption').text());
+    expect(captions).toEqual(['停车费', '过路费', '搬运费']);
+  });
+
+  it('fees sent before are shown as sent when the order is opened again', async () => {
+    const sent = { parking_money: '10.50', toll_money: '0.00', carry_money: '20.00', exceed_time_order_time: '2.00', wait_for_time: 2, extra_total_money: '32.50' };
+    const w = await open(orderAt('unloaded2', { order_push_money: sent }));
+    const value = (placeholder: string) => (w.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value;
+    expect([value('请如实填写停车费用(元)'), value('请如实填写过路费用(元)'), value('请如实填写搬运费用(元)')]).toEqual(['10.5', '', '20']);
+    expect(w.find('[data-test="fees-sent"]').text()).toBe('已推送下单人：¥32.50');
+    expect(w.find('[data-test="total-money"]').text()).toBe('¥32.5');
   });
 
   it('"暂未收到" closes the cash dialog and goes nowhere', async () => {

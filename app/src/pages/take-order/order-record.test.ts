@@ -83,10 +83,12 @@ describe('grab records', () => {
     expect(askedPages()).toEqual([1, 2]);
     expect(shownStarts(w)).toEqual(startsOf([...pages[0], ...pages[1]]));
 
+    expect(w.find('[data-test="list-end"]').exists()).toBe(false);
     await fire(page, 'reachBottom');
     expect(askedPages()).toEqual([1, 2, 3]);
     expect(fake.feedback.toasts).toEqual([{ title: '没有更多了', icon: 'none' }]);
     expect(shownStarts(w)).toHaveLength(14);
+    expect(w.get('[data-test="list-end"]').text()).toBe('没有更多了');
     expect(fake.feedback.loadingHistory).toEqual(['加载中', '加载中', '加载中']);
     expect(fake.feedback.loading).toBeNull();
 
@@ -124,11 +126,12 @@ describe('grab records', () => {
     expect(new Set(shownStarts(w)).size).toBe(15);
   });
 
-  it('a refresh whose page 1 fails leaves the list empty with "没有更多了"', async () => {
+  it('a refresh whose page 1 fails leaves the list empty with "没有更多了" and says "暂无记录"', async () => {
     const { w, page } = await open();
     pages = [];
     await fire(page, 'pullDownRefresh');
     expect(shownStarts(w)).toEqual([]);
+    expect(w.get('[data-test="list-end"]').text()).toBe('暂无记录');
     expect(fake.feedback.toasts).toEqual([{ title: '没有更多了', icon: 'none' }]);
     expect(fake.screens.pullDownStops).toBe(2);
     expect(fake.feedback.loading).toBeNull();

@@ -284,6 +284,21 @@ describe('slide to grab', () => {
     expect(listedIds()).toEqual([]);
   });
 
+  it('sends the grab first and its follow-up only once the grab has been answered', async () => {
+    fake.http.respond((req) => (req.url.endsWith('/api/pay/receipt_list') ? 'hang' : undefined));
+    fake.http.replyJson('/api/pay/receipt_order', { code: 200, msg: '已提交' });
+    const w = await openHall({}, listedOrder(1));
+    await slideTo(w, DIST);
+    const [grab] = requestsTo('/api/pay/receipt_list');
+    expect(grab).toBeDefined();
+    expect(requestsTo('/api/pay/receipt_order')).toEqual([]);
+
+    fake.http.complete(grab, { statusCode: 200, data: { code: 200, msg: '抢单成功，请等待系统派单' } });
+    await flushPromises();
+    const sent = fake.http.requests.map((r) => new URL(r.url).pathname).filter((path) => path.startsWith('/api/pay/receipt'));
+    expect(sent).toEqual(['/api/pay/receipt_list', '/api/pay/receipt_order']);
+  });
+
   it('springs back two pixels short of the end without any request', async () => {
     const w = await openHall({}, listedOrder(1));
     const before = fake.http.requests.length;
@@ -295,6 +310,7 @@ describe('slide to grab', () => {
 
   it('goes on with the grab when the server refuses it', async () => {
     fake.http.replyJson('/api/pay/receipt_list', { code: 500, msg: '订单已失效' });
+    fake.http.replyJson('/api/pay/receipt_order', { code: 200, msg: 'ok' });
     const w = await openHall({}, listedOrder(1), listedOrder(2));
     await slideTo(w, DIST);
     expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['订单已失效']);
@@ -391,7 +407,7 @@ describe('the line that says orders cannot reach the driver', () => {
     expect(fake.socket.connections).toHaveLength(2);
     fake.socket.connections[1].open();
     await nextTick();
-    expect(fake.socket.connections[1].sent).toEqual(['{"id":7,"type":"login"}']);
+    expect(fake.socket.connections[1].sent).toEqual(['{"id":"7","type":"login"}']);
     expect(line(w).exists()).toBe(false);
     fake.socket.connections[1].serverClose();
     await nextTick();

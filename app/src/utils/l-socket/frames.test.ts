@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
@@ -250,18 +251,42 @@ describe('grab success (303)', () => {
     await handleFrame(frame(order({ id: 2 })), channel);
     store.aOrderlist('change', 1);
     fake.media.played.splice(0);
-    await handleFrame(frame({ code: 303 }), channel);
+    fake.feedback.holdModals();
+    const navigationsBefore = fake.screens.calls.length;
+    const handled = handleFrame(frame({ code: 303 }), channel);
+    await flushPromises();
     expect(fake.media.played).toEqual([SOUNDS.ok]);
     expect(store.orderlist.map((o) => o.id)).toEqual([1]);
     expect(fake.feedback.modals).toEqual([expect.objectContaining({ title: '恭喜抢单成功', content: '点击确定跳转至订单页面', showCancel: false })]);
+    // While the dialog is open the driver stays where he is.
+    expect(fake.screens.calls).toHaveLength(navigationsBefore);
+
+    fake.feedback.closeModal();
+    await handled;
+    expect(fake.screens.calls.slice(navigationsBefore)).toEqual([expect.objectContaining({ kind: 'navigateTo', url: '/pages/mine/mine-order' })]);
+  });
+
+  it('opens order management also when the dialog is closed by the back key', async () => {
+    fake.feedback.holdModals();
+    const handled = handleFrame(frame({ code: 303 }), channel);
+    await flushPromises();
+    fake.feedback.closeModal({ cancel: true });
+    await handled;
     expect(fake.screens.calls.at(-1)).toEqual(expect.objectContaining({ kind: 'navigateTo', url: '/pages/mine/mine-order' }));
   });
 });
 
 describe('quit notice (201)', () => {
   it('shows the message, then closes the channel and quits once the dialog is closed', async () => {
-    await handleFrame(frame({ code: 201, msg: '您的账号已在其他设备登录' }), channel);
+    fake.feedback.holdModals();
+    const handled = handleFrame(frame({ code: 201, msg: '您的账号已在其他设备登录' }), channel);
+    await flushPromises();
     expect(fake.feedback.modals).toEqual([expect.objectContaining({ title: '温馨提示', content: '您的账号已在其他设备登录', showCancel: false })]);
+    expect(closed).toBe(0);
+    expect(fake.runtime.quitCount).toBe(0);
+
+    fake.feedback.closeModal();
+    await handled;
     expect(closed).toBe(1);
     expect(fake.runtime.quitCount).toBe(1);
   });

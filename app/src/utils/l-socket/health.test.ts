@@ -27,7 +27,7 @@ describe('the push channel as screens see it', () => {
     openPushChannel(7);
     expect(pushHealth).toMatchObject({ active: true, online: false });
     fake.socket.connections[0].open();
-    expect(fake.socket.connections[0].sent).toEqual(['{"id":7,"type":"login"}']);
+    expect(fake.socket.connections[0].sent).toEqual(['{"id":"7","type":"login"}']);
     expect(pushHealth.online).toBe(true);
     fake.socket.connections[0].serverClose();
     expect(pushHealth).toMatchObject({ online: false, failures: 1, nextAttemptAt: Date.now() + 2000 });

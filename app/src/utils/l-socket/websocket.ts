@@ -1,6 +1,8 @@
 // The client's push channel: opened after a certified login (and by the start-up sequence with
 // the stored driver id); it logs in on the push server and hands every frame to the frame handler.
 import { bridge } from '@/bridge';
+import type { Id } from '@/api/types';
+import { wsIdText } from '@/store/persist';
 import { req } from '@/api/req';
 import { Channel, type ChannelOptions } from './channel';
 import { handleFrame } from './frames';
@@ -13,13 +15,13 @@ export const INTERVAL_TIME = 2000;
 let current: Channel | null = null;
 let offQuit: (() => void) | null = null;
 
-/** The login message: `id` then `type`, in that order. */
-export function loginMessage(driverId: string | number): string {
+/** The login message: `id` (the driver id as stored, text) then `type`, in that order. */
+export function loginMessage(driverId: string): string {
   return JSON.stringify({ id: driverId, type: 'login' });
 }
 
 /** The channel options for a driver id. */
-export function channelOptions(driverId: string | number): ChannelOptions {
+export function channelOptions(driverId: string): ChannelOptions {
   return {
     url: req.defaultData.ws,
     maxInterValCount: MAX_INTERVAL_COUNT,
@@ -46,11 +48,12 @@ export function channelOptions(driverId: string | number): ChannelOptions {
  * same run (a second login) closes the channel opened before, so one driver never gets
  * another's orders.
  */
-export function openPushChannel(driverId: string | number | null | undefined): Channel {
+export function openPushChannel(driverId: Id | null | undefined): Channel {
   closePushChannel();
   // The driver's own choices of what to hear apply from his first frame on.
-  void loadReceivePrefs(driverId);
-  const channel = new Channel(channelOptions(driverId ?? ''));
+  void loadReceivePrefs(wsIdText(driverId));
+  // Always the form the id is stored in under "wsID" (text), however the caller holds it.
+  const channel = new Channel(channelOptions(wsIdText(driverId)));
   current = channel;
   bindReconnect(() => channel.reconnectNow());
   offQuit = bridge.runtime.onQuit(() => closePushChannel());

@@ -22,6 +22,7 @@ describe('LInput money mode', () => {
     ['a trailing point', '12', '12.', '12.'],
     ['zero and a point', '0', '0.', '0.'],
     ['clearing the field', '12.5', '', ''],
+    ['the largest amount', '99999.9', '99999.99', '99999.99'],
   ])('accepts %s', async (_case, before, typed, expected) => {
     const { shown, reported } = await type({ mode: 'money', value: before }, typed);
     expect(shown).toBe(expected);
@@ -37,6 +38,8 @@ describe('LInput money mode', () => {
     ['a minus sign', '', '-3'],
     ['an exponent', '1', '1e5'],
     ['a space', '12', '12 '],
+    ['a sixth whole digit', '99999', '999999'],
+    ['an amount past exact arithmetic', '', '9007199254740993'],
   ])('refuses %s and keeps the amount it had', async (_case, before, typed) => {
     const { shown, reported } = await type({ mode: 'money', value: before }, typed);
     expect(shown).toBe(before);

@@ -1,9 +1,13 @@
 import { limitLength, type AcceptText } from '../shared/textEntry';
 import type { LInputProps } from './types';
 
-// A yuan amount: 0 or a whole number without a leading zero, then at most two decimals
-// (a trailing point is allowed while typing).
-const MONEY = /^(0|[1-9]\d*)(\.\d{0,2})?$/;
+// A yuan amount: 0 or a whole number of at most five digits without a leading zero, then at
+// most two decimals (a trailing point is allowed while typing). The cap keeps every amount,
+// and any sum of a few of them, well inside what arithmetic on them carries exactly.
+const MONEY = /^(0|[1-9]\d{0,4})(\.\d{0,2})?$/;
+
+/** The largest amount a money field takes. */
+export const MONEY_MAX = '99999.99';
 
 /**
  * Normalises a typed amount, or refuses it (undefined): a leading point becomes "0.", and

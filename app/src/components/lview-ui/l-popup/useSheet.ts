@@ -1,5 +1,6 @@
 import { computed, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue';
 import { node } from '@/utils/node';
+import { useOverlay } from '@/bridge/overlays';
 import type { StyleRecord } from '../shared/style';
 import { useValue, type ValueEmit } from '../shared/useTwoWay';
 import type { LPopupProps } from './types';
@@ -37,6 +38,8 @@ export function useSheet(props: LPopupProps, emit: SheetEmit, root: Ref<HTMLElem
   }
 
   onMounted(measure);
+  // Shown, the sheet is what the back key closes first.
+  useOverlay(() => show.value, () => set(false));
   watch(show, (now) => {
     if (now) void measure();
   });

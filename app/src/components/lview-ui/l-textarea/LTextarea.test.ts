@@ -25,10 +25,19 @@ describe('LTextarea', () => {
     expect(wrapper.emitted('input')).toEqual([['司'], ['司机'], ['司机好']]);
   });
 
-  // A prefilled text is shown at once, so the first keystroke cannot wipe it.
-  it('shows the text its owner gave it from the start', () => {
-    const wrapper = mount(LTextarea, { props: { value: '已填写的评价' } });
-    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('已填写的评价');
+  it('starts empty whatever its owner holds, and takes the owner\'s text at its first change', async () => {
+    const wrapper = mount(LTextarea, { props: { value: '旧的评价' } });
+    const box = wrapper.get('textarea').element as HTMLTextAreaElement;
+    expect(box.value).toBe('');
+    expect(wrapper.emitted('input')).toBeUndefined();
+
+    await wrapper.setProps({ value: '新的评价' });
+    expect(box.value).toBe('新的评价');
+    // Following the owner is not a change of the driver's: nothing is reported back.
+    expect(wrapper.emitted('input')).toBeUndefined();
+
+    await wrapper.get('textarea').setValue('新的评价！');
+    expect(wrapper.emitted('input')).toEqual([['新的评价！']]);
   });
 
   it('shows its dressed placeholder only while empty', async () => {

@@ -7,13 +7,18 @@ export interface TwoWay<T> {
   set: (value: T) => void;
 }
 
+/** Where a widget's copy starts: the owner's value, or a value of the widget's own. */
+export interface TwoWayStart<T> {
+  start?: T;
+}
+
 /**
- * Keeps a widget's copy of its owner's value: the copy starts from the owner's value and
- * follows every change the owner makes; a change made inside the widget is reported through
- * `report` (the owner's change is not echoed back).
+ * Keeps a widget's copy of its owner's value: the copy starts from the owner's value (or from
+ * `start` when given) and follows every change the owner makes; a change made inside the
+ * widget is reported through `report` (the owner's change is not echoed back).
  */
-export function useTwoWay<T>(source: () => T, report: (value: T) => void): TwoWay<T> {
-  const copy = ref(source()) as Ref<T>;
+export function useTwoWay<T>(source: () => T, report: (value: T) => void, options: TwoWayStart<T> = {}): TwoWay<T> {
+  const copy = ref('start' in options ? options.start : source()) as Ref<T>;
   watch(source, (value) => {
     copy.value = value;
   });
@@ -37,9 +42,13 @@ export interface ValueEmit<T> {
 }
 
 /** A widget's copy of its `value`, reported as both `input` and `update:value` (so `v-model:value` works too). */
-export function useValue<T>(source: () => T, emit: ValueEmit<T>): TwoWay<T> {
-  return useTwoWay(source, (value) => {
-    emit('input', value);
-    emit('update:value', value);
-  });
+export function useValue<T>(source: () => T, emit: ValueEmit<T>, options: TwoWayStart<T> = {}): TwoWay<T> {
+  return useTwoWay(
+    source,
+    (value) => {
+      emit('input', value);
+      emit('update:value', value);
+    },
+    options,
+  );
 }

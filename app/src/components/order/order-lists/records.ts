@@ -25,3 +25,10 @@ export function grabbedOrder(entry: GrabRecord): OrderFields {
 export function isWon(entry: GrabRecord): boolean {
   return is(entry.is_success, 1);
 }
+
+/** The line under a list: its empty text once a load found nothing, "没有更多了" at its end, else nothing. */
+export function listEndText(count: number, loaded: boolean, ended: boolean, emptyText: string): string {
+  if (!loaded) return '';
+  if (count === 0) return emptyText;
+  return ended ? '没有更多了' : '';
+}

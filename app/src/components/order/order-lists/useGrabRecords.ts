@@ -10,6 +10,10 @@ export interface GrabRecords {
   record: Ref<GrabRecord[]>;
   /** The next page to ask for. */
   page: Ref<number>;
+  /** A load has finished since the list was last emptied. */
+  loaded: Ref<boolean>;
+  /** The server has no further page. */
+  ended: Ref<boolean>;
   /** The screen opened: loads the first page. */
   onLoad: () => Promise<void>;
   /** The driver pulled the screen down: empties the list and loads page 1. */
@@ -22,15 +26,23 @@ export interface GrabRecords {
 export function useGrabRecords(): GrabRecords {
   const record = ref<GrabRecord[]>([]);
   const page = ref(1);
+  const loaded = ref(false);
+  const ended = ref(false);
 
   async function load(pageNo: number): Promise<void> {
     const reply = await catalogue.getRecord(pageNo);
     bridge.screens.stopPullDownRefresh();
     bridge.feedback.hideLoading();
+    loaded.value = true;
     // No reply is the end of the list; the endpoint has said "没有更多了".
-    if (reply === undefined) return;
-    record.value = [...record.value, ...recordsOf<GrabRecord>(reply.data)];
+    if (reply === undefined) {
+      ended.value = true;
+      return;
+    }
+    const rows = recordsOf<GrabRecord>(reply.data);
+    record.value = [...record.value, ...rows];
     page.value = pageNo + 1;
+    ended.value = rows.length === 0;
   }
 
   const loading = (title: string): void => bridge.feedback.showLoading({ title, mask: true });
@@ -38,6 +50,8 @@ export function useGrabRecords(): GrabRecords {
   return {
     record,
     page,
+    loaded,
+    ended,
     onLoad() {
       loading('加载中');
       return load(page.value);
@@ -45,6 +59,8 @@ export function useGrabRecords(): GrabRecords {
     onPullDownRefresh() {
       loading('刷新中');
       record.value = [];
+      loaded.value = false;
+      ended.value = false;
       return load(1);
     },
     onReachBottom() {

@@ -6,6 +6,9 @@ import type { OrderRecord } from '@/api/types';
 import type { LScrollMore, LScrollStart } from '@/components/lview-ui';
 import { recordsOf } from './records';
 
+/** How many orders a page holds (the endpoint's default); a shorter page is the last one. */
+export const ORDER_PAGE_SIZE = 10;
+
 export interface OrderPagingOptions {
   /** Statuses of the tab on show. */
   statuses: () => readonly number[];
@@ -18,6 +21,10 @@ export interface OrderPaging {
   /** A refresh or load is running (shared with the list widget). */
   status: Ref<boolean>;
   more: Ref<LScrollMore>;
+  /** A load of the tab on show has finished (with or without a reply). */
+  loaded: Ref<boolean>;
+  /** The last page arrived: it held fewer orders than a page takes. */
+  ended: Ref<boolean>;
   /** Empties the list and loads page 1 of the tab on show (creation and every tab change). */
   restart: () => Promise<void>;
   /** The list widget's `start`: "update" reloads page 1 in place, anything else loads the next page. */
@@ -30,12 +37,14 @@ export function useOrderPaging(options: OrderPagingOptions): OrderPaging {
   const page = ref(1);
   const status = ref(false);
   const more = ref<LScrollMore>('loadmore');
+  const loaded = ref(false);
+  const ended = ref(false);
   // A reply that comes back after the tab changed belongs to the other tab's list.
   let round = 0;
 
   async function load(pageNo: number, replace: boolean): Promise<void> {
     const asked = round;
-    const reply = await catalogue.getOrder([...options.statuses()], pageNo);
+    const reply = await catalogue.getOrder([...options.statuses()], pageNo, ORDER_PAGE_SIZE);
     if (asked !== round) return;
     if (reply === undefined) {
       // The endpoint has shown its toast; the list stays as it was and the same page is asked again.
@@ -45,7 +54,9 @@ export function useOrderPaging(options: OrderPagingOptions): OrderPaging {
       orderList.value = replace ? rows : [...orderList.value, ...rows];
       page.value = pageNo + 1;
       more.value = 'loadmore';
+      ended.value = rows.length < ORDER_PAGE_SIZE;
     }
+    loaded.value = true;
     status.value = false;
   }
 
@@ -53,6 +64,8 @@ export function useOrderPaging(options: OrderPagingOptions): OrderPaging {
     round += 1;
     page.value = 1;
     orderList.value = [];
+    loaded.value = false;
+    ended.value = false;
     return load(1, false);
   }
 
@@ -60,8 +73,9 @@ export function useOrderPaging(options: OrderPagingOptions): OrderPaging {
     if (what !== 'update') return load(page.value, false);
     round += 1;
     page.value = 1;
+    ended.value = false;
     return load(1, true);
   }
 
-  return { orderList, page, status, more, restart, onStart };
+  return { orderList, page, status, more, loaded, ended, restart, onStart };
 }

@@ -200,7 +200,8 @@ describe('the certification state of the driver who logged in', () => {
     expect(fake.storage.local.dump()[WS_ID_KEY]).toBe('42');
     expect(fake.socket.connections.map((c) => c.url)).toEqual(['ws://push.test/ws']);
     fake.socket.connections[0].open();
-    expect(fake.socket.connections[0].sent).toEqual(['{"id":42,"type":"login"}']);
+    // The id travels as text, the form it is stored in, exactly as after an automatic login.
+    expect(fake.socket.connections[0].sent).toEqual(['{"id":"42","type":"login"}']);
     expect(fake.screens.calls).toEqual([{ kind: 'switchTab', url: '/pages/index/index' }]);
   });
 

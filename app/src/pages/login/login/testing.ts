@@ -50,7 +50,7 @@ export async function tap(wrapper: Where, text: string): Promise<void> {
 export function shownTips(wrapper: Where): string[] {
   return wrapper
     .findAll('.tip-field__tip')
-    .filter((tip) => (tip.element as HTMLElement).style.display !== 'none')
+    .filter((tip) => !tip.classes().includes('tip-field__tip--hidden'))
     .map((tip) => tip.text());
 }
 

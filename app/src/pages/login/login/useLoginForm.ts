@@ -101,8 +101,8 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
 
   async function certified(driver: DriverRecord): Promise<void> {
     store.aUserinfo(driver);
-    await saveWsId(driver.id);
-    openPushChannel(driver.id);
+    // The channel logs in with the id as stored, so a manual and an automatic login send the same form.
+    openPushChannel(await saveWsId(driver.id));
     await switchTab(HOME_TAB);
   }
 

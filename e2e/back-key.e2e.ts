@@ -1,0 +1,66 @@
+// The back key over what covers a screen: the browser's back button closes the topmost
+// overlay (the grab-success dialog, a picture preview, a dialog of the screen) and only then
+// the screen; the client quits only from the bottom screen. Taps are touches, as on a phone.
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/test';
+import { PHOTO, openWonOrder, visibleButton, winAnOrder, wonDialog } from './support/orders';
+
+const MINE_ORDER = '[data-route="/pages/mine/mine-order"]';
+const ACHIEVE = '[data-route="/pages/take-order/order-achieve"]';
+
+/** The browser's back button, as the driver presses it. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+test.describe('back key over overlays', () => {
+  test.setTimeout(120_000);
+
+  test('over "恭喜抢单成功" it closes the dialog and shows the won order; the client stays', async ({ page, sim }) => {
+    const won = await winAnOrder(page, sim.control);
+    await pressBack(page);
+
+    await expect(wonDialog(page)).toHaveCount(0);
+    const management = page.locator(MINE_ORDER);
+    await expect(management).toBeVisible();
+    await expect(management.getByTestId('order-card').filter({ hasText: won.start_address })).toBeVisible();
+    await expect(page.getByText('岚骐司机已退出')).toHaveCount(0);
+  });
+
+  test('over the photo preview it closes the preview and keeps the photo; then a dialog; then the screen', async ({ page, sim }) => {
+    const details = await openWonOrder(page, await winAnOrder(page, sim.control));
+
+    // A dialog of the screen itself: back closes it and leaves the details where they were.
+    await visibleButton(details, '取消订单').tap();
+    const cancel = page.locator('.van-dialog').filter({ hasText: '您确定要取消订单吗？', visible: true });
+    await expect(cancel).toBeVisible();
+    await pressBack(page);
+    await expect(cancel).toHaveCount(0);
+    await expect(details).toBeVisible();
+    await expect(visibleButton(details, '到达发货地')).toBeVisible();
+
+    await visibleButton(details, '到达发货地').tap();
+    await visibleButton(details, '装车完成').tap();
+    const achieve = page.locator(ACHIEVE);
+    const chooser = page.waitForEvent('filechooser');
+    await visibleButton(achieve, '点击拍照').tap();
+    await (await chooser).setFiles({ name: 'loaded-van.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect(visibleButton(achieve, '重新拍照')).toBeVisible();
+    const uploaded = await achieve.getByTestId('achieve-photo').getAttribute('src');
+    expect(uploaded).toMatch(/\/uploads?\//);
+
+    await achieve.getByRole('button', { name: '预览照片' }).tap();
+    const preview = page.locator('.van-image-preview').filter({ visible: true });
+    await expect(preview).toBeVisible();
+    await pressBack(page);
+    await expect(preview).toHaveCount(0);
+    await expect(achieve).toBeVisible();
+    await expect(achieve.getByTestId('achieve-photo')).toHaveAttribute('src', uploaded ?? '');
+
+    // Nothing covers the loading screen now: back goes to the details.
+    await pressBack(page);
+    await expect(achieve).toHaveCount(0);
+    await expect(details).toBeVisible();
+    await expect(visibleButton(details, '装车完成')).toBeVisible();
+  });
+});
