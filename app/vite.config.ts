@@ -52,6 +52,8 @@ const installable = VitePWA({
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [NEVER_CACHED],
     runtimeCaching: [],
+    // Taps on notifications shown through the worker (browsers that offer no other way).
+    importScripts: ['notification-tap.js'],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
   },

@@ -75,7 +75,27 @@ async function notifyOnPhone(notification: SystemNotification): Promise<boolean>
 
 /* ------------------------------------------------------------------ browser notifications */
 
-function notifyInBrowser(notification: SystemNotification): boolean {
+/** What a tap on the last notification shown through the service worker does. */
+let workerTap: (() => void) | undefined;
+let workerTapsHooked = false;
+
+/** Phone browsers offer notifications only through the service worker; its tap comes back as a message. */
+async function notifyThroughWorker(notification: SystemNotification): Promise<boolean> {
+  const registration = await navigator.serviceWorker?.getRegistration();
+  if (!registration) return false;
+  if (!workerTapsHooked) {
+    workerTapsHooked = true;
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+      const data = event.data as { type?: unknown } | null;
+      if (data?.type === 'lanqi:notification-tap') workerTap?.();
+    });
+  }
+  workerTap = notification.onTap;
+  await registration.showNotification(notification.title, { body: notification.body, lang: SPEECH_LANG });
+  return true;
+}
+
+async function notifyInBrowser(notification: SystemNotification): Promise<boolean> {
   if (webPermission() !== 'granted') return false;
   try {
     const shown = new Notification(notification.title, { body: notification.body, lang: SPEECH_LANG });
@@ -86,9 +106,12 @@ function notifyInBrowser(notification: SystemNotification): boolean {
     };
     return true;
   } catch (error) {
-    // Some browsers offer notifications only through a service worker.
-    console.warn('notification not shown', error);
-    return false;
+    try {
+      return await notifyThroughWorker(notification);
+    } catch (workerError) {
+      console.warn('notification not shown', error, workerError);
+      return false;
+    }
   }
 }
 
