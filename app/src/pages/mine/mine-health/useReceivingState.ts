@@ -1,7 +1,7 @@
 // The receiving check's live state: the channel's and position's records as they change, the
 // phone's permissions, screen and battery read again every few seconds while the screen shows,
 // and a clock for the ages it prints.
-import { computed, reactive, ref } from 'vue';
+import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue';
 import { bridge, type PlayOutcome } from '@/bridge';
 import { useStore } from '@/store';
 import { positionHealth, pushHealth } from '@/utils/l-socket/health';
@@ -49,6 +49,8 @@ export function useReceivingState() {
     if (clock) clearInterval(clock);
     clock = null;
   }
+
+  if (getCurrentInstance()) onBeforeUnmount(stop);
 
   const lines = computed(() =>
     checkLines({
