@@ -1,51 +1,8 @@
 // The navigator, route table, title bar and tab bar in a real browser, on the navigator fixture
 // (app/fixtures/nav: the client's router and page host with test screens on real routes).
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { createServer, type Server } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { AddressInfo } from 'node:net';
-
-const appDir = fileURLToPath(new URL('../app/', import.meta.url));
-const fixturesDir = join(appDir, 'dist-fixtures');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.gif': 'image/gif',
-  '.mp3': 'audio/mpeg',
-};
-
-/** Serves dist-fixtures at /fixtures/, as the test harness does. */
-function serveFixtures(): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
-    if (!path.startsWith('/fixtures/')) {
-      res.writeHead(404).end();
-      return;
-    }
-    const relative = path.slice('/fixtures/'.length) || 'index.html';
-    const file = normalize(join(fixturesDir, relative));
-    if (!file.startsWith(fixturesDir + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    readFile(file).then(
-      (body) => res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body),
-      () => res.writeHead(404).end(),
-    );
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ server, url: `http://127.0.0.1:${port}/fixtures/` });
-    });
-  });
-}
+import type { Server } from 'node:http';
+import { serveFixtures } from './support/fixtures';
 
 let served: { server: Server; url: string };
 
@@ -226,6 +183,9 @@ test.describe('navigator', () => {
     await expect(titleOf(bid)).toHaveText('标书订单');
     const red = await bid.getByTestId('title-bar').evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
     expect(red).toEqual(['rgb(255, 69, 0)', 'rgb(255, 255, 255)']);
+    // The tender list is the real screen, without the fixture's controls: go on from the entry.
+    await page.goBack();
+    await expectRoute(page, '/pages/login/login');
 
     // The change screen has no title of its own; it sets one from its query when it opens.
     await nav(page, 'navigateTo', '/pages/mine/mine-change?title=修改银行卡');

@@ -25,3 +25,8 @@ export async function shotOf(element: Locator, name: string): Promise<void> {
   await element.page().waitForTimeout(1800);
   await element.screenshot({ path: `${SHOTS_DIR}${name}.png`, scale: 'css' });
 }
+
+/** The toast on show with this text. */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.van-toast').filter({ hasText: text, visible: true });
+}

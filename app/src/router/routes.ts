@@ -79,11 +79,8 @@ export const ENTRY_PATH = rows[0].path;
  * list both ways: every path here has no file, every other row has one.
  */
 export const NOT_BUILT: readonly RoutePath[] = [
-  '/pages/index/index-examine',
   '/pages/index/index-all-serve',
   '/pages/index/index-new',
-  '/pages/index/index-bid',
-  '/pages/index/index-bid-detail',
   '/pages/city/city',
   '/pages/mine/mine',
   '/pages/mine/mine-money',
@@ -91,15 +88,9 @@ export const NOT_BUILT: readonly RoutePath[] = [
   '/pages/mine/mine-change',
   '/pages/mine/mine-money-withdraw',
   '/pages/mine/mine-money-webview',
-  '/pages/message/message',
-  '/pages/message/message-list',
-  '/pages/message/message-detail',
   '/pages/mine/mine-set',
   '/pages/mine/mine-set-update',
   '/pages/mine/mine-training',
-  '/pages/take-order/driver-overall',
-  '/pages/take-order/invite',
-  '/pages/take-order/order-box',
   '/pages/mine/mine-recommend',
   '/pages/mine/mine-recommend-withdrawal',
   '/pages/mine/mine-recommend-withdrawal-over',
@@ -108,8 +99,6 @@ export const NOT_BUILT: readonly RoutePath[] = [
   '/pages/mine/mine-driver-tool',
   '/pages/mine/mine-money-margin',
   '/sub/city/city',
-  '/sub/paidan/pages/paidan/paidan',
-  '/sub/paidan/pages/detail/detail',
 ];
 
 /** Screens by route path; a path left out has no screen and cannot be opened. */

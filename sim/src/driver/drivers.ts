@@ -3,6 +3,7 @@
 // Money columns hold yuan rounded to the cent; arithmetic on them is done in whole cents.
 import type Database from 'better-sqlite3';
 import { stmt } from '../db.js';
+import { recordedScore } from './exam.js';
 
 /** Columns holding the documents of a joining application (texts, picture addresses). */
 export const documentColumns = [
@@ -104,6 +105,10 @@ export function driverRecord(db: Database.Database, id: number): Record<string, 
   const toolIds = JSON.parse(String(row.car_tool_id)) as number[];
   const findTool = db.prepare('SELECT id, name FROM tools WHERE id = ?');
   record.car_tool_id = toolIds.map((toolId) => findTool.get(toolId)).filter((tool) => tool !== undefined);
+
+  // The assessment's recorded score travels with the record: empty text before any attempt was reported.
+  const exam = recordedScore(db, id);
+  record.group = exam === null ? '' : exam;
 
   if (row.sup_id !== null) {
     const sup = db.prepare('SELECT invite_code FROM drivers WHERE id = ?').get(row.sup_id) as { invite_code: string } | undefined;

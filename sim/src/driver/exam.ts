@@ -48,3 +48,9 @@ export function hasPassed(db: Database.Database, driverId: number): boolean {
   const row = db.prepare('SELECT passed FROM exams WHERE driver_id = ?').get(driverId) as { passed: number } | undefined;
   return row?.passed === 1;
 }
+
+/** The driver's recorded assessment score, or null before any was reported. */
+export function recordedScore(db: Database.Database, driverId: number): number | null {
+  const row = db.prepare('SELECT score FROM exams WHERE driver_id = ?').get(driverId) as { score: number } | undefined;
+  return row ? row.score : null;
+}

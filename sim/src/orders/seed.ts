@@ -225,6 +225,49 @@ export function seedOrders(db: Database.Database, now = Date.now()): void {
       order({ status: STATUS.box, type, created_ms: now - hours * HOUR, car_type_id: carType });
     }
 
+    // More of the box, newest first: a first page with four orders for the 小面包车 among others,
+    // a whole page for other vehicle types, then three more for the 小面包车 before the old ones.
+    const boxPages: [carType: number, type: 1 | 2][][] = [
+      [[1, 2], [1, 2], [1, 2]],
+      [[2, 1], [3, 2], [4, 1], [2, 2], [3, 1], [4, 2], [5, 1], [2, 1], [3, 2], [4, 1]],
+      [[1, 1], [2, 2], [1, 2], [3, 1], [1, 1], [2, 1], [1, 2], [4, 2], [2, 2], [3, 1]],
+    ];
+    let boxAge = 6 * HOUR;
+    for (const block of boxPages) {
+      for (const [carType, type] of block) {
+        boxAge -= 5 * MIN;
+        order({ status: STATUS.box, type, created_ms: now - boxAge, car_type_id: carType });
+      }
+    }
+
+    // Driver 31 carries a real-time order, so he may add reserved orders only.
+    const t31 = now - 25 * MIN;
+    const held = order({ status: STATUS.accepted, type: 1, created_ms: t31, d_id: 31, dispatched_ms: t31 + 4000 });
+    grab(held, 31, true, t31 + 1000, 600);
+
+    // Driver 33 has more enterprise orders accepted than one page holds, and some in every other status.
+    const dispatched = (status: number, termType: 1 | 2, hoursAgo: number, extra: Omit<Partial<Overrides>, 'status' | 'created_ms'> = {}): number =>
+      order({ enterprise: true, term_type: termType, type: 2, status, created_ms: now - hoursAgo * HOUR, d_id: 33, car_type_id: 2, dispatched_ms: now - hoursAgo * HOUR + 10 * MIN, ...extra });
+    for (let i = 0; i < 12; i += 1) dispatched(ENTERPRISE.accepted, i % 2 === 0 ? 1 : 2, 2 + i, i === 0 ? { start_address_details: '' } : {});
+    dispatched(ENTERPRISE.notAccepted, 1, 1);
+    dispatched(ENTERPRISE.inPosition, 2, 20, { order_arrive_install_complete_time: stamp(now - 19 * HOUR) });
+    for (const hoursAgo of [22, 26]) {
+      dispatched(ENTERPRISE.inTransit, 1, hoursAgo, {
+        order_arrive_install_complete_time: stamp(now - (hoursAgo - 1) * HOUR),
+        order_total_time: stamp(now - (hoursAgo - 1) * HOUR + 20 * MIN),
+        end__address_image: LOADED_PHOTO,
+      });
+    }
+    for (const hoursAgo of [48, 96]) {
+      dispatched(ENTERPRISE.completed, 2, hoursAgo, {
+        order_arrive_install_complete_time: stamp(now - (hoursAgo - 1) * HOUR),
+        order_total_time: stamp(now - (hoursAgo - 1) * HOUR + 20 * MIN),
+        stopsDoneFrom: now - (hoursAgo - 2) * HOUR,
+        finished_ms: now - (hoursAgo - 4) * HOUR,
+      });
+    }
+    dispatched(ENTERPRISE.cancelled, 1, 120, { finished_ms: now - 118 * HOUR, cancel_reason: 'customer' });
+
     // Enterprise orders dispatched to driver 1, one in each of their statuses.
     const enterprise = (status: number, termType: 1 | 2, hoursAgo: number, extra: Omit<Partial<Overrides>, 'status' | 'created_ms'> = {}): number =>
       order({ enterprise: true, term_type: termType, type: 2, status, created_ms: now - hoursAgo * HOUR, d_id: 1, dispatched_ms: now - hoursAgo * HOUR + 10 * MIN, ...extra });

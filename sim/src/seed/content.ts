@@ -79,6 +79,10 @@ interface ArticleSeed {
   picture: string;
   paragraphs: string[];
   daysAgo: number;
+  /** Publisher picture; the platform's own when left out, none when empty. */
+  image?: string;
+  /** Markup appended to the body as the publisher wrote it. */
+  raw?: string;
 }
 
 export const articles: ArticleSeed[] = [
@@ -113,6 +117,25 @@ export const articles: ArticleSeed[] = [
     picture: 'article-loading',
     paragraphs: ['装卸是服务中最容易出现货损的环节，请牢记以下五点：'],
     daysAgo: 2,
+  },
+  {
+    type: 2,
+    title: '货物绑扎图解',
+    summary: '三种常见货物的绑扎方法，一看就会。',
+    picture: 'article-loading',
+    paragraphs: ['货物绑扎牢固，是安全运输的第一步。下面用图示说明常用的绑扎方法。'],
+    daysAgo: 1,
+    image: '',
+    // The publisher pasted this from elsewhere: a script, an event handler and a script link
+    // that the client must show as nothing more than text and pictures.
+    raw:
+      '<h3>一、箱装货物</h3><p>箱子码放整齐后，用<strong>两道</strong>绑带<em>十字交叉</em>固定。</p>' +
+      '<p><img src="/files/img/article-safety.svg" alt="箱装货物绑扎" onerror="window.__articleScriptRan = 1" style="width:100%"></p>' +
+      '<script>window.__articleScriptRan = 1</script>' +
+      '<h3>二、长条货物</h3><p onclick="window.__articleScriptRan = 1">前后两端各绑一道，中间加一道防滑绑带。</p>' +
+      '<p><a href="javascript:window.__articleScriptRan = 1">查看视频教程</a></p>' +
+      '<iframe src="javascript:window.__articleScriptRan = 1"></iframe>' +
+      '<p><img src="x" onerror="window.__articleScriptRan = 1" alt="示意图"></p>',
   },
   {
     type: 2,

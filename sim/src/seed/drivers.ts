@@ -29,6 +29,10 @@ export interface DriverSeed {
   score: number;
   status_tips: string;
   daysAgo: number;
+  /** Registered city name; the simulated city when left out. */
+  city?: string;
+  /** Referral commission open in his city; by default open for certified and reviewed drivers. */
+  is_open?: number;
 }
 
 const certified = { static: 1, status_tips: '' };
@@ -77,6 +81,32 @@ export const driverSeeds: DriverSeed[] = [
     id: 8, phone: '13800000008', name: '周涛', static: 0, type: 0, v_id: 1, invite_code: 'ZT0008', sup_id: 3,
     card17: '51010619830220801', money: 12.5, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A67890',
     plate: '1', tools: [], service_number: 20, end_rate: 60, rob_rate: 40, score: 3.9, status_tips: '', daysAgo: 500,
+  },
+  // Drivers of the treasure-box, dispatch, invitation, message and assessment journeys.
+  {
+    id: 31, phone: '13800000031', name: '孙海波', ...certified, type: 1, v_id: 1, invite_code: 'SHB031', sup_id: null,
+    card17: '51010419890214311', money: 60, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A31031',
+    plate: '1', tools: [], service_number: 50, end_rate: 95, rob_rate: 80, score: 4.8, daysAgo: 200,
+  },
+  {
+    id: 32, phone: '13800000032', name: '吴志勇', ...certified, type: 1, v_id: 1, invite_code: 'WZY032', sup_id: null,
+    card17: '51010519910305321', money: 0, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A32032',
+    plate: '1', tools: [], service_number: 30, end_rate: 90, rob_rate: 70, score: 4.7, daysAgo: 150,
+  },
+  {
+    id: 33, phone: '13800000033', name: '郑国华', ...certified, type: 1, v_id: 2, invite_code: 'ZGH033', sup_id: null,
+    card17: '51010619860718331', money: 0, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A33033',
+    plate: '1', tools: [1], service_number: 80, end_rate: 97, rob_rate: 88, score: 4.9, daysAgo: 320,
+  },
+  {
+    id: 34, phone: '13800000034', name: '何建平', ...certified, type: 1, v_id: 1, invite_code: 'HJP034', sup_id: null,
+    card17: '51010719930922341', money: 0, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A34034',
+    plate: '1', tools: [], service_number: 10, end_rate: 100, rob_rate: 60, score: 5, daysAgo: 20,
+  },
+  {
+    id: 35, phone: '13800000035', name: '罗文斌', ...certified, type: 1, v_id: 1, invite_code: 'LWB035', sup_id: null,
+    card17: '51010819900111351', money: 0, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川F35035',
+    plate: '1', tools: [], service_number: 12, end_rate: 100, rob_rate: 50, score: 4.6, daysAgo: 30, city: '德阳市', is_open: 0,
   },
   // The vehicle journeys' driver: certified with a vehicle and one tag, who changes his vehicle.
   {

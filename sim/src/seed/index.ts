@@ -54,12 +54,12 @@ function seedContent(db: Database.Database, opts: Pick<SimOptions, 'newestVersio
   for (const row of content.trainingSites) site.run(row);
 
   const article = db.prepare(`INSERT INTO articles (type, title, summary, name, image, content, time)
-    VALUES (?, ?, ?, '岚骐快跑', '/files/img/publisher.svg', ?, ?)`);
+    VALUES (?, ?, ?, '岚骐快跑', ?, ?, ?)`);
   for (const row of content.articles) {
     const tips = row.picture === 'article-loading' ? `<ul>${content.loadingTips.map((tip) => `<li>${tip}</li>`).join('')}</ul>` : '';
     const body = `<p><img src="/files/img/${row.picture}.svg" alt="${row.title}" style="width:100%"></p>` +
-      row.paragraphs.map((paragraph) => `<p>${paragraph}</p>`).join('') + tips;
-    article.run(row.type, row.title, row.summary, body, chinaDateTime(now - row.daysAgo * DAY_MS).slice(0, 16));
+      row.paragraphs.map((paragraph) => `<p>${paragraph}</p>`).join('') + tips + (row.raw ?? '');
+    article.run(row.type, row.title, row.summary, row.image ?? '/files/img/publisher.svg', body, chinaDateTime(now - row.daysAgo * DAY_MS).slice(0, 16));
   }
 
   const question = db.prepare('INSERT INTO questions (kind, title) VALUES (?, ?)');
@@ -90,9 +90,9 @@ function seedDrivers(db: Database.Database, opts: Pick<SimOptions, 'city'>, now:
     insert.run({
       ...seed,
       ...secrets[i],
-      is_open: seed.static === 1 || seed.static === 2 ? 1 : 0,
-      city: opts.city.name,
-      c_id: submitted ? opts.city.name : '',
+      is_open: seed.is_open ?? (seed.static === 1 || seed.static === 2 ? 1 : 0),
+      city: seed.city ?? opts.city.name,
+      c_id: submitted ? (seed.city ?? opts.city.name) : '',
       bank_card: bankCard,
       bank_name: bankName,
       bank_name_branch: branch,

@@ -1,10 +1,10 @@
-// Paging of the order management list: one tab's orders page by page, a refresh that starts
-// again from page 1, and the list widget's `status` and `more` that follow each load.
-import { ref, type Ref } from 'vue';
+// Paging of the order management list: one tab's orders page by page through `getOrder`
+// (page size: the endpoint's 10), in the shared paging of every order list.
+import type { Ref } from 'vue';
 import { catalogue } from '@/api';
 import type { OrderRecord } from '@/api/types';
 import type { LScrollMore, LScrollStart } from '@/components/lview-ui';
-import { recordsOf } from './records';
+import { usePaging } from './usePaging';
 
 /** How many orders a page holds (the endpoint's default); a shorter page is the last one. */
 export const ORDER_PAGE_SIZE = 10;
@@ -31,51 +31,16 @@ export interface OrderPaging {
   onStart: (what: LScrollStart | string) => Promise<void>;
 }
 
-/** Keeps one tab's pages of orders; loads go through `getOrder` (page size: the endpoint's 10). */
 export function useOrderPaging(options: OrderPagingOptions): OrderPaging {
-  const orderList = ref<OrderRecord[]>([]);
-  const page = ref(1);
-  const status = ref(false);
-  const more = ref<LScrollMore>('loadmore');
-  const loaded = ref(false);
-  const ended = ref(false);
-  // A reply that comes back after the tab changed belongs to the other tab's list.
-  let round = 0;
-
-  async function load(pageNo: number, replace: boolean): Promise<void> {
-    const asked = round;
-    const reply = await catalogue.getOrder([...options.statuses()], pageNo, ORDER_PAGE_SIZE);
-    if (asked !== round) return;
-    if (reply === undefined) {
-      // The endpoint has shown its toast; the list stays as it was and the same page is asked again.
-      more.value = 'nomore';
-    } else {
-      const rows = recordsOf<OrderRecord>(reply.data);
-      orderList.value = replace ? rows : [...orderList.value, ...rows];
-      page.value = pageNo + 1;
-      more.value = 'loadmore';
-      ended.value = rows.length < ORDER_PAGE_SIZE;
-    }
-    loaded.value = true;
-    status.value = false;
-  }
-
-  function restart(): Promise<void> {
-    round += 1;
-    page.value = 1;
-    orderList.value = [];
-    loaded.value = false;
-    ended.value = false;
-    return load(1, false);
-  }
-
-  function onStart(what: LScrollStart | string): Promise<void> {
-    if (what !== 'update') return load(page.value, false);
-    round += 1;
-    page.value = 1;
-    ended.value = false;
-    return load(1, true);
-  }
-
-  return { orderList, page, status, more, loaded, ended, restart, onStart };
+  const paging = usePaging<OrderRecord>({ fetch: (page) => catalogue.getOrder([...options.statuses()], page, ORDER_PAGE_SIZE), pageSize: ORDER_PAGE_SIZE });
+  return {
+    orderList: paging.list,
+    page: paging.page,
+    status: paging.status,
+    more: paging.more,
+    loaded: paging.loaded,
+    ended: paging.ended,
+    restart: paging.restart,
+    onStart: paging.onStart,
+  };
 }
