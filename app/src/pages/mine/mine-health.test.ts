@@ -82,3 +82,18 @@ describe('the receiving check screen', () => {
     expect(w.get('[aria-label="听预约订单"]').attributes('aria-checked')).toBe('false');
   });
 });
+
+describe('a distance chosen before the platform narrowed its range', () => {
+  it('stays on show, chosen, so the driver can clear it', async () => {
+    await loadReceivePrefs(7);
+    await fake.storage.local.set(prefsKey(7), JSON.stringify({ maxDistance: 8000 }));
+    await loadReceivePrefs(7);
+    const w = await open();
+    const chips = w.findAll('[role="radio"]');
+    expect(chips.map((b) => b.text())).toEqual(['不限', '1公里', '2公里', '3公里', '8公里']);
+    expect(chips[4].attributes('aria-checked')).toBe('true');
+    await chips[0].trigger('click');
+    await flushPromises();
+    expect(w.findAll('[role="radio"]').map((b) => b.text())).toEqual(['不限', '1公里', '2公里', '3公里']);
+  });
+});
