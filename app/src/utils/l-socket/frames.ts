@@ -4,14 +4,14 @@
 import { bridge, type AudioPlayer } from '@/bridge';
 import { catalogue } from '@/api';
 import { useStore } from '@/store';
-import { straightDistance } from '@/utils/straightDistance';
+import { distanceText, straightDistance } from '@/utils/straightDistance';
 import type { PushedOrder } from '@/api/types';
 import { is, isRecord, numberOf } from '@/utils/reading';
 import { isGrabbing } from '@/utils/grabs';
 import { navigateTo, switchTab } from '@/router/navigate';
 import { HALL, ORDER_BOX, ORDER_MANAGEMENT } from '@/router/paths';
 import { hasRemarksOrServices } from './remarks';
-import { currentPrefs, distanceText, passesPrefs } from './preferences';
+import { currentPrefs, passesPrefs } from './preferences';
 
 export { hasRemarksOrServices };
 
@@ -225,7 +225,7 @@ export const SOUND_WAIT_MS = 8000;
 
 /** What the read-out and the notification call the order's kind. */
 function kindText(order: Pick<PushedOrder, 'type'>): string {
-  return order.type === 2 ? '预约订单' : '实时订单';
+  return order.type === 1 ? '实时订单' : order.type === 2 ? '预约订单' : '订单';
 }
 
 function lastStop(order: PushedOrder): string {

@@ -4,12 +4,11 @@ import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
 import { setupReq } from '@/api/req';
 import { config } from '@/config';
 import { useStore } from '@/store';
-import { EARTH_RADIUS_M } from '@/utils/straightDistance';
+import { EARTH_RADIUS_M, distanceText } from '@/utils/straightDistance';
 import { forgetFramesInProgress, handleFrame, readOutText, SOUNDS } from './frames';
 import {
   DEFAULT_PREFS,
   distanceChoices,
-  distanceText,
   loadReceivePrefs,
   prefsActive,
   prefsKey,

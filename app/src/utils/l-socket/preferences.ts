@@ -49,13 +49,6 @@ export function distanceChoices(pushRange: unknown): number[] {
   return DISTANCE_CHOICES.filter((metres) => metres < range);
 }
 
-/** A distance as the driver reads it: "800米", "2公里", "2.3公里". */
-export function distanceText(metres: number): string {
-  if (metres < 1000) return `${Math.round(metres)}米`;
-  const km = Math.round(metres / 100) / 10;
-  return `${km}公里`;
-}
-
 /**
  * Whether an order that the push channel's own filters let through is one the driver wants to
  * hear. Kinds other than real-time and reserved are left to those filters.
