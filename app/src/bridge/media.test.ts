@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const settings = vi.hoisted(() => ({ fallbackPosition: null as { lat: number; lng: number } | null, versionName: '2.2.9' }));
+// `geolocation` scripts the browser's answers; `plugin` stands in for the native plugin, which a
+// browser build never needs for a position.
 const geolocation = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
+const plugin = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 vi.mock('@/config', () => ({ config: settings }));
-vi.mock('@capacitor/geolocation', () => ({ Geolocation: geolocation }));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
 
 import { media, mapNavigationUrl, pickWithInput, POSITION_TIMEOUT_MS } from './media';
 
@@ -124,6 +127,17 @@ describe('sounds', () => {
 describe('position', () => {
   const here = { coords: { latitude: 30.1, longitude: 120.2 } };
 
+  // The browser's own geolocation, answering as the scripted plugin mock does.
+  beforeEach(() => {
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      geolocation: {
+        getCurrentPosition: (ok: (p: unknown) => void, fail: (e: unknown) => void, options: unknown) =>
+          void (geolocation.getCurrentPosition(options) as Promise<unknown>).then(ok, fail),
+      },
+    });
+  });
+
   it.each<[string, () => Promise<unknown>, { lat: number; lng: number } | null, unknown]>([
     ['the device’s position', () => Promise.resolve(here), null, { latitude: 30.1, longitude: 120.2 }],
     ['null when the device refuses', () => Promise.reject(new Error('denied')), null, null],
@@ -133,6 +147,7 @@ describe('position', () => {
     settings.fallbackPosition = fallback;
     geolocation.getCurrentPosition.mockImplementation(answer);
     expect(await media.getPosition()).toEqual(expected);
+    expect(plugin.getCurrentPosition).not.toHaveBeenCalled();
   });
 
   it('lets requests that overlap share one lookup, and asks again once it has ended', async () => {

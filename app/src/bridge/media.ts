@@ -227,10 +227,26 @@ function fix(here: { coords: { latitude: number; longitude: number; accuracy?: n
   return position;
 }
 
-/** Follows the position; a failed update reports null, so a block stops showing a stale distance. */
+/**
+ * Follows the position; a failed update reports null, so a block stops showing a stale distance.
+ * In a browser, as for a single fix, `navigator.geolocation` itself is asked.
+ */
 function watchPosition(listener: (position: Position | null) => void): () => void {
   let stopped = false;
-  const id = Geolocation.watchPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS }, (here, error) => {
+  // No time-out: a phone standing still reports nothing new, which is no failure.
+  const options = { enableHighAccuracy: true };
+  if (!isNative() && typeof navigator !== 'undefined' && navigator.geolocation) {
+    const id = navigator.geolocation.watchPosition(
+      (here) => !stopped && listener(fix(here)),
+      () => !stopped && listener(null),
+      options,
+    );
+    return () => {
+      stopped = true;
+      navigator.geolocation.clearWatch(id);
+    };
+  }
+  const id = Geolocation.watchPosition(options, (here, error) => {
     if (stopped) return;
     if (error || !here) listener(null);
     else listener(fix(here));
@@ -273,13 +289,24 @@ function getPosition(): Promise<Position | null> {
   return lookup;
 }
 
+/**
+ * One position fix. In a browser this asks `navigator.geolocation` itself: the plugin's web
+ * implementation is a chunk fetched at its first use, and when the server cannot be reached at
+ * that moment the fetch fails and no position could be had until the client restarts.
+ */
+function currentPosition(): Promise<{ coords: { latitude: number; longitude: number; accuracy?: number | null }; timestamp?: number }> {
+  const options = { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS };
+  if (isNative() || typeof navigator === 'undefined' || !navigator.geolocation) return Geolocation.getCurrentPosition(options);
+  return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject, options));
+}
+
 async function lookUp(): Promise<Position | null> {
   try {
     // Chromium lets a position request that starts inside the completion of the previous one
     // run into its time-out; starting each request in a task of its own avoids that, so two
     // orders pushed back to back are both measured.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const here = await withDeadline(Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS }), POSITION_TIMEOUT_MS);
+    const here = await withDeadline(currentPosition(), POSITION_TIMEOUT_MS);
     return fix(here);
   } catch (error) {
     console.warn('no position', error);
