@@ -127,6 +127,7 @@ test('with reserved orders off, a reserved push is not listed and a real-time on
   await expect(reserved).toHaveAttribute('aria-checked', 'true');
   await reserved.click();
   await expect(reserved).toHaveAttribute('aria-checked', 'false');
+  await shot(page, 'receiving-preferences', check.getByRole('region', { name: '接单偏好' }));
   await page.goBack();
   await expect(hall.getByTestId('hall-hint')).toContainText('已开启接单偏好');
 
