@@ -77,6 +77,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       outDir: here(fixtures ? './dist-fixtures' : './dist'),
+      // The fixtures have a second entry: the whole client opening a route named in its address.
+      ...(fixtures ? { rollupOptions: { input: { index: here('./fixtures/nav/index.html'), shots: here('./fixtures/nav/shots.html') } } } : {}),
       emptyOutDir: true,
       chunkSizeWarningLimit: 800,
     },

@@ -301,7 +301,8 @@ test('bad photos are refused or marked, a wrong ID number is caught, and leaving
 
   // Back by mistake, then in again: what he typed and photographed is still there.
   await page.locator('[data-test="back"]').filter({ visible: true }).click();
-  await expect(title(page, '司机加盟')).toBeHidden();
+  // The working-city choice beneath bears the same title: look for the form's own screen.
+  await expect(page.locator('[data-route="/pages/mine/mine-hava-car"]')).toHaveCount(0);
   await openRoute(page, JOINING);
   await expect(title(page, '司机加盟')).toBeVisible();
   await expect(input(page, '请输入姓名')).toHaveValue('吴海');

@@ -1,9 +1,10 @@
 // The driver's two order lists against the simulator, as driver 13800000001 with the seeded
 // history in every status: order management by status tab with paging and a complaint about a
 // cancelled order, and the grab records, won and not won, with the page's own pull to refresh.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { loginAs, PASSWORD } from './support/driver';
+import { grabAs } from './support/orders';
 
 const DRIVER = { id: 1, phone: '13800000001' };
 const RIVAL = { id: 2, phone: '13800000002' };
@@ -47,13 +48,6 @@ async function ordersOf(sim: Sim, driverId: number, statuses: number[]): Promise
   return data.filter((o) => o.d_id === driverId && o.enterprise === 0 && statuses.includes(o.status)).sort((a, b) => b.id - a.id);
 }
 
-/** A grab sent with the session of whoever `api` is logged in as (the browser's own for driver 1). */
-async function grab(api: APIRequestContext, driverId: number, orderNumber: string): Promise<void> {
-  const res = await api.post('/api/pay/receipt_list', {
-    form: { did: String(driverId), order_id: orderNumber, address: '300', is_have: '1', score: '5' },
-  });
-  expect(((await res.json()) as Reply<unknown>).code).toBe(200);
-}
 
 /** The visible button with this label inside `scope`. */
 function button(scope: Locator, label: string): Locator {
@@ -71,7 +65,7 @@ function toast(page: Page, text: string): Locator {
  */
 async function openOrderManagement(page: Page, sim: Sim): Promise<Locator> {
   const pushed = await sim.control<Reply<{ id: number; order_number: string }>>('POST', '/sim/push-order', { driverId: DRIVER.id, type: 1 });
-  await grab(page.request, DRIVER.id, pushed.data.order_number);
+  await grabAs(page.request, DRIVER.id, pushed.data.order_number);
   expect((await sim.control<Reply<unknown>>('POST', '/sim/dispatch', { orderId: pushed.data.id, driverId: DRIVER.id })).code).toBe(200);
   const won = page.locator('.van-dialog').filter({ hasText: '恭喜抢单成功', visible: true });
   await won.getByRole('button').click();
@@ -113,7 +107,7 @@ test.describe('order management', () => {
     // Enough accepted orders for two pages: treasure-box orders the driver takes.
     for (let i = 0; i < PAGE_SIZE; i += 1) {
       const boxed = await sim.control<Reply<{ order_number: string }>>('POST', '/sim/box-order', { car_type_id: 1 });
-      await grab(page.request, DRIVER.id, boxed.data.order_number);
+      await grabAs(page.request, DRIVER.id, boxed.data.order_number);
     }
     const screen = await openOrderManagement(page, sim);
     const all = (await ordersOf(sim, DRIVER.id, [3, 4])).map((o) => o.start_address);
@@ -193,12 +187,12 @@ test.describe('grab records', () => {
       driverId: RIVAL.id,
       type: 1,
     });
-    await grab(page.request, DRIVER.id, pushed.data.order_number);
+    await grabAs(page.request, DRIVER.id, pushed.data.order_number);
     const rival = await playwright.request.newContext({ baseURL: new URL(page.url()).origin });
     try {
       const login = await rival.post('/api/login/driverLogin', { form: { phone: RIVAL.phone, password: PASSWORD } });
       expect(((await login.json()) as Reply<unknown>).code).toBe(0);
-      await grab(rival, RIVAL.id, pushed.data.order_number);
+      await grabAs(rival, RIVAL.id, pushed.data.order_number);
     } finally {
       await rival.dispose();
     }

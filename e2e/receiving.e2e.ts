@@ -243,18 +243,25 @@ const reminders: [string, number, (date: string) => string | null][] = [
 ];
 
 for (const [name, days, expected] of reminders) {
-  test(`the home tab's licence reminder: ${name}`, async ({ page, sim }) => {
+  test(`the licence reminder on the home and Mine tabs: ${name}`, async ({ page, sim }) => {
     const date = await dayFromToday(page, days);
     await sim.control('POST', `/sim/drivers/${LISTENER.id}`, { end_license: date });
     await loginAs(page, LISTENER.phone);
     const home = page.locator('[data-route="/pages/index/index"]');
     await expect(home.getByText('优惠加油')).toBeVisible();
+    const mine = page.locator('[data-route="/pages/mine/mine"]');
     const text = expected(date);
     if (text === null) {
       await expect(home.getByTestId('license-reminder')).toHaveCount(0);
+      await page.getByRole('button', { name: '我的', exact: true }).click();
+      await expect(mine.getByText('我的钱包(元)')).toBeVisible();
+      await expect(mine.getByTestId('license-reminder')).toHaveCount(0);
       return;
     }
     await expect(home.getByRole('status').filter({ hasText: '驾驶证' })).toContainText(text);
     if (days > 0) await shot(page, 'home-license-reminder');
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await expect(mine.getByRole('status').filter({ hasText: '驾驶证' })).toContainText(text);
+    if (days > 0) await shot(page, 'mine-license-reminder');
   });
 }

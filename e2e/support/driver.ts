@@ -12,7 +12,9 @@ export function input(page: Page, placeholder: string): Locator {
 
 /** The title bar heading with this text. */
 export function title(page: Page, text: string): Locator {
-  return page.getByRole('heading', { level: 1, name: text, exact: true });
+  // Two screens of the stack may bear the same title (the working-city choice and the joining
+  // form above it, both "司机加盟"); pages are drawn in stack order, so the last one is on top.
+  return page.getByRole('heading', { level: 1, name: text, exact: true }).last();
 }
 
 /** Opens the client and logs in through the login screen; resolves once the home tab shows. */

@@ -1,6 +1,6 @@
 // Getting a driver an order of his own in the browser tests: the platform pushes it, he grabs
 // it (through the platform, with his own login) and is given it; then its details screen.
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, CITY_CENTRE } from './test';
 import { loginAs } from './driver';
 
@@ -65,4 +65,32 @@ export async function openWonOrder(page: Page, won: { start_address: string }): 
   const details = page.locator(DETAILS);
   await expect(visibleButton(details, '取消订单')).toBeVisible();
   return details;
+}
+
+interface Reply<T> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+/** A grab sent with the session of whoever `api` is logged in as (a page's own request context is its driver's). */
+export async function grabAs(api: APIRequestContext, driverId: number, orderNumber: string): Promise<void> {
+  const res = await api.post('/api/pay/receipt_list', {
+    form: { did: String(driverId), order_id: orderNumber, address: '300', is_have: '1', score: '5' },
+  });
+  expect(((await res.json()) as Reply<unknown>).code).toBe(200);
+}
+
+/**
+ * Has the driver already logged in on `page` win a new order, whatever screen he is on: pushed
+ * to him, grabbed, dispatched to him. Resolves once the success dialog has led to order management.
+ */
+export async function winOrder(page: Page, control: Control, driverId: number): Promise<{ id: number; order_number: string; start_address: string; management: Locator }> {
+  const pushed = await control<Reply<{ id: number; order_number: string; start_address: string }>>('POST', '/sim/push-order', { driverId, type: 1 });
+  await grabAs(page.request, driverId, pushed.data.order_number);
+  expect((await control<Reply<unknown>>('POST', '/sim/dispatch', { orderId: pushed.data.id, driverId })).code).toBe(200);
+  await wonDialog(page).getByRole('button').click();
+  const management = page.locator(MINE_ORDER);
+  await expect(management).toBeVisible();
+  return { ...pushed.data, management };
 }

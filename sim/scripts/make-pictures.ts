@@ -72,10 +72,13 @@ for (const b of banners) {
 }
 
 // Avatars: a coloured disc with a simple head and shoulders.
-const avatarColours = ['#fc4500', '#2f80ed', '#27ae60', '#8e44ad', '#f2994a', '#eb5757', '#219653', '#56ccf2'];
-avatarColours.forEach((colour, i) => {
+const avatarColours: [number, string][] = [
+  [1, '#fc4500'], [2, '#2f80ed'], [3, '#27ae60'], [4, '#8e44ad'], [5, '#f2994a'], [6, '#eb5757'], [7, '#219653'], [8, '#56ccf2'],
+  [11, '#0f766e'], [12, '#b45309'],
+];
+avatarColours.forEach(([id, colour]) => {
   write(
-    `avatar-${i + 1}.svg`,
+    `avatar-${id}.svg`,
     svg(
       200,
       200,

@@ -258,7 +258,8 @@ export class Navigator implements ScreensBridge {
       return undefined;
     }
     if (!row.component) {
-      this.log(`${kind} ${path} refused: the screen does not exist yet`);
+      // The whole address, query included, so a refused step still shows what it would have carried.
+      this.log(`${kind} ${url} refused: the screen does not exist yet`);
       return undefined;
     }
     return { row, path, query };

@@ -30,6 +30,20 @@ describe('useCodeCountdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('with last 1 reads 59 down to 1 and is idle again 59 s after the tap', () => {
+    const { num, start } = useCodeCountdown({ last: 1 });
+    start();
+    const seen = [num.value];
+    for (let second = 1; second <= 58; second += 1) {
+      vi.advanceTimersByTime(1000);
+      seen.push(num.value);
+    }
+    expect(seen).toEqual(Array.from({ length: 59 }, (_, i) => 59 - i));
+    vi.advanceTimersByTime(1000);
+    expect(num.value).toBe(CODE_IDLE);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a start while running begins again from 59 with a single timer', () => {
     const { num, start } = useCodeCountdown();
     start();

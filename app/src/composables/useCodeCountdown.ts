@@ -1,5 +1,6 @@
 // The verification-code button's countdown: 60 means idle (the button can be tapped); a start
-// shows 59 and counts down once a second to 0, and the tick after 0 brings the button back.
+// shows 59 and counts down once a second to the last value (0 unless told), and the tick after
+// it brings the button back.
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue';
 
 /** The value of `num` while no countdown runs. */
@@ -10,6 +11,8 @@ export interface CodeCountdownOptions {
   idle?: number;
   /** Milliseconds between ticks. Default 1000. */
   interval?: number;
+  /** The last value shown; the tick after it brings the button back. Default 0. */
+  last?: number;
 }
 
 export interface CodeCountdown {
@@ -27,6 +30,7 @@ export interface CodeCountdown {
 export function useCodeCountdown(options: CodeCountdownOptions = {}): CodeCountdown {
   const idle = options.idle ?? CODE_IDLE;
   const interval = options.interval ?? 1000;
+  const last = options.last ?? 0;
   const num = ref(idle);
   let timer: ReturnType<typeof setInterval> | undefined;
 
@@ -36,7 +40,7 @@ export function useCodeCountdown(options: CodeCountdownOptions = {}): CodeCountd
   }
 
   function tick(): void {
-    if (num.value === 0) {
+    if (num.value <= last) {
       clear();
       num.value = idle;
     } else {

@@ -79,26 +79,15 @@ export const ENTRY_PATH = rows[0].path;
  * list both ways: every path here has no file, every other row has one.
  */
 export const NOT_BUILT: readonly RoutePath[] = [
-  '/pages/index/index-all-serve',
-  '/pages/index/index-new',
-  '/pages/city/city',
-  '/pages/mine/mine',
   '/pages/mine/mine-money',
-  '/pages/mine/mine-user',
-  '/pages/mine/mine-change',
   '/pages/mine/mine-money-withdraw',
   '/pages/mine/mine-money-webview',
-  '/pages/mine/mine-set',
-  '/pages/mine/mine-set-update',
-  '/pages/mine/mine-training',
   '/pages/mine/mine-recommend',
   '/pages/mine/mine-recommend-withdrawal',
   '/pages/mine/mine-recommend-withdrawal-over',
   '/pages/mine/mine-recommend-person',
   '/pages/mine/mine-recommend-order',
-  '/pages/mine/mine-driver-tool',
   '/pages/mine/mine-money-margin',
-  '/sub/city/city',
 ];
 
 /** Screens by route path; a path left out has no screen and cannot be opened. */

@@ -82,6 +82,18 @@ export const driverSeeds: DriverSeed[] = [
     card17: '51010619830220801', money: 12.5, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A67890',
     plate: '1', tools: [], service_number: 20, end_rate: 60, rob_rate: 40, score: 3.9, status_tips: '', daysAgo: 500,
   },
+  // The Mine tab's journeys: a certified driver with no bank card, no PIN and no sign-in yet
+  // (he changes his card, PIN and password), and a registered driver who has not joined yet.
+  {
+    id: 11, phone: '13800000011', name: '孙志强', ...certified, type: 1, v_id: 1, invite_code: 'SZQ011', sup_id: null,
+    card17: '51010419890412111', money: 215.6, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A78911',
+    plate: '1', tools: [], service_number: 30, end_rate: 95, rob_rate: 80, score: 4.8, status_tips: '', daysAgo: 200,
+  },
+  {
+    id: 12, phone: '13800000012', name: '吴浩', static: 4, type: 1, v_id: null, invite_code: 'WH0012', sup_id: null,
+    card17: '', money: 0, bond_money: 0, coupon_money: 0, pay_pwd: '', bank: null, car_number: '', plate: '1', tools: [],
+    service_number: 0, end_rate: 100, rob_rate: 0, score: 5, status_tips: '', daysAgo: 2,
+  },
   // Drivers of the treasure-box, dispatch, invitation, message and assessment journeys.
   {
     id: 31, phone: '13800000031', name: '孙海波', ...certified, type: 1, v_id: 1, invite_code: 'SHB031', sup_id: null,

@@ -108,6 +108,7 @@ export interface TrainingAddress {
   phone?: string;
   lat?: number | string;
   lng?: number | string;
+  address?: string;
   [member: string]: unknown;
 }
 

@@ -7,12 +7,9 @@ import { HALL } from '@/router/paths';
 import { h5Page, openExternalPage, openFuelPage } from '@/utils/links';
 import { picture } from '@/utils/pictures';
 
-/** One icon of a row: its picture, its label and what a tap does. */
-export interface IconEntry {
-  label: string;
-  src: string;
-  open: () => Promise<void>;
-}
+import type { IconEntry } from '@/components/icon-grid';
+
+export type { IconEntry };
 
 /** The assessment opens unless the server says it has been passed already. */
 async function openAssessment(): Promise<void> {

@@ -1,0 +1,1 @@
+export { default as CodeButton } from './CodeButton.vue';

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { FakeBridge } from '@/bridge/fake';
+import { BASE, driverFixture, freshClient } from '@/api/testing';
+import { useStore } from '@/store';
+import { LOGIN_KEY, WS_ID_KEY, saveLogin, saveWsId } from '@/store/persist';
+import { openPushChannel } from '@/utils/l-socket/websocket';
+import { config } from '@/config';
+import { openScreen, tapText } from './testing';
+import MineSet from './mine-set.vue';
+
+let fake: FakeBridge;
+let wrapper: VueWrapper | undefined;
+
+const NEWER = { code: 200, msg: '发现新版本', version: { system: { driver_edition: '2.3.0' } }, url: { driverBig: `${BASE}/h5/download?version=2.3.0` } };
+const NEWEST = { code: 202, msg: '已是最新版本', data: null };
+
+beforeEach(() => {
+  fake = freshClient();
+  useStore().mUserinfo(driverFixture());
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+});
+
+async function openSettings(): Promise<VueWrapper> {
+  wrapper = await openScreen(MineSet, '/pages/mine/mine-set');
+  return wrapper;
+}
+
+const popup = () => document.querySelector('[data-test="update-popup"]') as HTMLElement | null;
+const popupButton = (label: string) => [...(popup()?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === label) as HTMLElement;
+
+describe('settings screen', () => {
+  it('shows the installed version and opens the two forms', async () => {
+    const w = await openSettings();
+    expect(w.findAll('.l-cell').map((c) => c.text())).toEqual(['修改密码', '支付密码', `检查更新当前版本${config.versionName}`]);
+    await tapText(w, '.l-cell', '修改密码');
+    await tapText(w, '.l-cell', '支付密码');
+    expect(fake.screens.calls.map((c) => decodeURIComponent(c.url ?? ''))).toEqual(['/pages/mine/mine-set-update?title=修改密码', '/pages/mine/mine-set-update?title=支付密码']);
+  });
+
+  it('says "已是最新版本" on 202, and its "确定" starts no download even after a newer version was offered', async () => {
+    fake.http.replyJson('/api/index/updateEdition', NEWER);
+    const w = await openSettings();
+    await tapText(w, '.l-cell', `检查更新当前版本${config.versionName}`);
+    expect(popup()?.querySelector('h3')?.textContent).toBe('检测更新');
+    expect(popup()?.querySelector('p')?.textContent).toBe('检测到新版本2.3.0');
+    popupButton('关闭').click();
+    await flushPromises();
+    fake.http.replyJson('/api/index/updateEdition', NEWEST);
+    await tapText(w, '.l-cell', `检查更新当前版本${config.versionName}`);
+    expect(popup()?.querySelector('h3')?.textContent).toBe('提示');
+    expect(popup()?.querySelector('p')?.textContent).toBe('已是最新版本');
+    popupButton('确定').click();
+    await flushPromises();
+    expect(fake.http.downloads).toEqual([]);
+    expect(fake.runtime.opened).toEqual([]);
+    expect(fake.http.requests.map((r) => r.data)).toEqual([
+      { version: config.versionName, type: 'driver' },
+      { version: config.versionName, type: 'driver' },
+    ]);
+  });
+
+  it.each([[200], [500]])('offers the new version for code %s and fetches it with "更新"', async (code) => {
+    fake.http.replyJson('/api/index/updateEdition', { ...NEWER, code });
+    const w = await openSettings();
+    await tapText(w, '.l-cell', `检查更新当前版本${config.versionName}`);
+    popupButton('更新').click();
+    await flushPromises();
+    expect(fake.http.downloads.map((d) => d.url)).toEqual([NEWER.url.driverBig]);
+  });
+
+  it('shows nothing when the check gets no reply', async () => {
+    fake.http.fail('/api/index/updateEdition', 'request:fail network error');
+    const w = await openSettings();
+    await tapText(w, '.l-cell', `检查更新当前版本${config.versionName}`);
+    expect(popup()).toBeNull();
+  });
+
+  it('logs out: the saved login and the driver id leave the phone, the channel closes, the client restarts', async () => {
+    await saveLogin({ user: '13800000011', pwd: 'lanqi123' });
+    await saveWsId(7);
+    openPushChannel(7);
+    const socket = fake.socket.connections.at(-1)!;
+    socket.open();
+    expect(socket.readyState).toBe(1);
+    const w = await openSettings();
+    await tapText(w, 'button', '退出登录');
+    expect(await fake.storage.secure.get(LOGIN_KEY)).toBeNull();
+    expect(await fake.storage.local.get(WS_ID_KEY)).toBeNull();
+    expect(socket.closedByClient).toBe(true);
+    expect(fake.runtime.restartCount).toBe(1);
+  });
+});
