@@ -219,6 +219,9 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 let lookup: Promise<Position | null> | null = null;
+/** Running position watches, and the last fix one of them reported (null after a failure). */
+let watching = 0;
+let watched: Position | null = null;
 
 function fix(here: { coords: { latitude: number; longitude: number; accuracy?: number | null }; timestamp?: number }): Position {
   const position: Position = { latitude: here.coords.latitude, longitude: here.coords.longitude };
@@ -233,26 +236,34 @@ function fix(here: { coords: { latitude: number; longitude: number; accuracy?: n
  */
 function watchPosition(listener: (position: Position | null) => void): () => void {
   let stopped = false;
+  watching += 1;
+  const report = (position: Position | null): void => {
+    if (stopped) return;
+    watched = position;
+    listener(position);
+  };
+  const leave = (): void => {
+    if (stopped) return;
+    stopped = true;
+    watching -= 1;
+    if (watching === 0) watched = null;
+  };
   // No time-out: a phone standing still reports nothing new, which is no failure.
   const options = { enableHighAccuracy: true };
   if (!isNative() && typeof navigator !== 'undefined' && navigator.geolocation) {
     const id = navigator.geolocation.watchPosition(
-      (here) => !stopped && listener(fix(here)),
-      () => !stopped && listener(null),
+      (here) => report(fix(here)),
+      () => report(null),
       options,
     );
     return () => {
-      stopped = true;
+      leave();
       navigator.geolocation.clearWatch(id);
     };
   }
-  const id = Geolocation.watchPosition(options, (here, error) => {
-    if (stopped) return;
-    if (error || !here) listener(null);
-    else listener(fix(here));
-  });
+  const id = Geolocation.watchPosition(options, (here, error) => report(error || !here ? null : fix(here)));
   return () => {
-    stopped = true;
+    leave();
     id.then((watchId) => Geolocation.clearWatch({ id: watchId })).catch((error: unknown) => console.warn('position watch not cleared', error));
   };
 }
@@ -281,6 +292,9 @@ async function positionPermission(): Promise<Permission> {
  * orders pushed back to back unmeasured for 10 s.
  */
 function getPosition(): Promise<Position | null> {
+  // While the position is being followed, its last fix is where the phone is: asking the
+  // browser again beside a running watch leaves the request hanging until its time-out.
+  if (watching > 0 && watched) return Promise.resolve({ ...watched });
   if (!lookup) {
     lookup = lookUp().finally(() => {
       lookup = null;
