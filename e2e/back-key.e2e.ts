@@ -4,6 +4,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { PHOTO, openWonOrder, visibleButton, winAnOrder, wonDialog } from './support/orders';
+import { loginAs } from './support/driver';
+import { openRoute } from './support/joining';
 
 const MINE_ORDER = '[data-route="/pages/mine/mine-order"]';
 const ACHIEVE = '[data-route="/pages/take-order/order-achieve"]';
@@ -63,4 +65,23 @@ test.describe('back key over overlays', () => {
     await expect(details).toBeVisible();
     await expect(visibleButton(details, '装车完成')).toBeVisible();
   });
+
+  test('over the payment-PIN pad it lowers the pad and keeps the withdrawal screen; then the screen', async ({ page }) => {
+    await loginAs(page, '13800000021');
+    await openRoute(page, '/pages/mine/mine-money');
+    const wallet = page.locator('[data-test="page"]:not([inert])[data-route="/pages/mine/mine-money"]');
+    await wallet.getByRole('button', { name: '提现', exact: true }).tap();
+    const form = page.locator('[data-route="/pages/mine/mine-money-withdraw"]');
+    await form.getByRole('button', { name: '确认提现' }).tap();
+    await expect(form.getByTestId('pay-key')).toHaveAttribute('data-shown', '1');
+
+    await pressBack(page);
+    await expect(form.getByTestId('pay-key')).toHaveAttribute('data-shown', '0');
+    await expect(form).toBeVisible();
+
+    await pressBack(page);
+    await expect(form).toHaveCount(0);
+    await expect(wallet).toBeVisible();
+  });
 });
+

@@ -79,15 +79,6 @@ export const ENTRY_PATH = rows[0].path;
  * list both ways: every path here has no file, every other row has one.
  */
 export const NOT_BUILT: readonly RoutePath[] = [
-  '/pages/mine/mine-money',
-  '/pages/mine/mine-money-withdraw',
-  '/pages/mine/mine-money-webview',
-  '/pages/mine/mine-recommend',
-  '/pages/mine/mine-recommend-withdrawal',
-  '/pages/mine/mine-recommend-withdrawal-over',
-  '/pages/mine/mine-recommend-person',
-  '/pages/mine/mine-recommend-order',
-  '/pages/mine/mine-money-margin',
 ];
 
 /** Screens by route path; a path left out has no screen and cannot be opened. */

@@ -64,7 +64,8 @@ describe('driverLogin', () => {
       expect(await verifyPassword('lanqi123', row.password_hash, row.password_salt)).toBe(true);
       expect(await verifyPassword('lanqi1234', row.password_hash, row.password_salt)).toBe(false);
     }
-  });
+    // Two scrypt checks per seeded account: slow on a busy machine.
+  }, 30_000);
 
   it('gives a suspended driver his record but no session', async () => {
     app = await buildServer();

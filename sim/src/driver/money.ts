@@ -138,8 +138,13 @@ export function withdrawProfit(db: Database.Database, system: SystemRecord, driv
   if (amount <= 0 || amount < toCents(system.low_price, '最低提现金额')) throw new ApiError(Fail.bad, '小于最低提现额度');
   if (amount > profitOf(db, driverId).available) throw new ApiError(Fail.bad, '超出本次可提现余额');
   const fee = Math.round((amount * Number(system.propose_money)) / 100);
-  db.prepare(`INSERT INTO withdrawals (driver_id, kind, money_cents, fee_cents, bank_name, bank_card, created_at)
-    VALUES (?, 'profit', ?, ?, ?, ?, ?)`).run(driverId, amount, fee, driver.bank_name, driver.bank_card, now);
+  db.transaction(() => {
+    db.prepare(`INSERT INTO withdrawals (driver_id, kind, money_cents, fee_cents, bank_name, bank_card, created_at)
+      VALUES (?, 'profit', ?, ?, ?, ?, ?)`).run(driverId, amount, fee, driver.bank_name, driver.bank_card, now);
+    db.prepare("INSERT INTO wallet_entries (driver_id, kind, amount_cents, note, created_at) VALUES (?, 'profit_withdraw', ?, ?, ?)").run(
+      driverId, -amount, `推广佣金提现至${driver.bank_name}（尾号${driver.bank_card.slice(-4)}）`, now,
+    );
+  })();
 }
 
 export interface StatementLine {

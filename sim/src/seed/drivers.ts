@@ -94,6 +94,43 @@ export const driverSeeds: DriverSeed[] = [
     card17: '', money: 0, bond_money: 0, coupon_money: 0, pay_pwd: '', bank: null, car_number: '', plate: '1', tools: [],
     service_number: 0, end_rate: 100, rob_rate: 0, score: 5, status_tips: '', daysAgo: 2,
   },
+  // The money screens' drivers. 21: a wallet above the minimum withdrawal, no referrer, deposit
+  // 300 of 500. 22: a wallet a cent below the minimum, deposit 800 of 500. 23: recruits at both
+  // levels (24 and 25 directly, 26 through 24) with commissions to withdraw.
+  {
+    id: 21, phone: '13800000021', name: '孙伟', ...certified, type: 1, v_id: 1, invite_code: 'SW0021', sup_id: null,
+    card17: '51010419860412211', money: 1536.8, bond_money: 300, coupon_money: 45.5, pay_pwd: '135790',
+    bank: ['6222021001987654321', '工商银行', '成都春熙支行'], car_number: '川A21021', plate: '1', tools: [],
+    service_number: 60, end_rate: 95, rob_rate: 80, score: 4.8, status_tips: '', daysAgo: 200,
+  },
+  {
+    id: 22, phone: '13800000022', name: '吴斌', ...certified, type: 1, v_id: 1, invite_code: 'WB0022', sup_id: 21,
+    card17: '51010419870513221', money: 9.99, bond_money: 800, coupon_money: 0, pay_pwd: '135790',
+    bank: ['6217003810098765432', '建设银行', '成都武侯支行'], car_number: '川A22022', plate: '1', tools: [],
+    service_number: 30, end_rate: 93, rob_rate: 75, score: 4.7, status_tips: '', daysAgo: 150,
+  },
+  {
+    id: 23, phone: '13800000023', name: '郑浩', ...certified, type: 1, v_id: 1, invite_code: 'ZH0023', sup_id: 21,
+    card17: '51010419880614231', money: 210, bond_money: 500, coupon_money: 0, pay_pwd: '112233',
+    bank: ['6228481234509876543', '农业银行', '成都青羊支行'], car_number: '川A23023', plate: '1', tools: [],
+    service_number: 88, end_rate: 97, rob_rate: 82, score: 4.9, status_tips: '', daysAgo: 180,
+  },
+  {
+    id: 24, phone: '13800000024', name: '冯军', ...certified, type: 1, v_id: 2, invite_code: 'FJ0024', sup_id: 23,
+    card17: '51010419890715241', money: 0, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A24024',
+    plate: '1', tools: [], service_number: 12, end_rate: 90, rob_rate: 60, score: 4.6, status_tips: '', daysAgo: 60,
+    city: '德阳市',
+  },
+  {
+    id: 25, phone: '13800000025', name: '何勇', ...certified, type: 1, v_id: 1, invite_code: 'HY0025', sup_id: 23,
+    card17: '51010419900816251', money: 0, bond_money: 0, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A25025',
+    plate: '1', tools: [], service_number: 3, end_rate: 100, rob_rate: 50, score: 5, status_tips: '', daysAgo: 20, city: '',
+  },
+  {
+    id: 26, phone: '13800000026', name: '许亮', ...certified, type: 1, v_id: 3, invite_code: 'XL0026', sup_id: 24,
+    card17: '51010419910917261', money: 0, bond_money: 500, coupon_money: 0, pay_pwd: '', bank: null, car_number: '川A26026',
+    plate: '1', tools: [], service_number: 7, end_rate: 95, rob_rate: 55, score: 4.8, status_tips: '', daysAgo: 15,
+  },
   // Drivers of the treasure-box, dispatch, invitation, message and assessment journeys.
   {
     id: 31, phone: '13800000031', name: '孙海波', ...certified, type: 1, v_id: 1, invite_code: 'SHB031', sup_id: null,
@@ -135,11 +172,27 @@ export const driverSeeds: DriverSeed[] = [
 ];
 
 /** Commissions driver 1 earned from recruits' orders: from, grade, order type, money (cents), days ago. */
-export const commissionSeeds: { from: number; grade: 1 | 2; type: 1 | 2; start: string; end: string[]; money: number; daysAgo: number }[] = [
+export interface CommissionSeed {
+  /** The earning driver; driver 1 when not given. */
+  to?: number;
+  from: number;
+  grade: 1 | 2;
+  type: 1 | 2;
+  start: string;
+  end: string[];
+  money: number;
+  daysAgo: number;
+}
+
+export const commissionSeeds: CommissionSeed[] = [
   { from: 3, grade: 1, type: 1, start: '武侯区天府大道北段1700号', end: ['高新区天府三街198号'], money: 12000, daysAgo: 2 },
   { from: 3, grade: 1, type: 2, start: '锦江区春熙路步行街', end: ['成华区建设路55号', '成华区双桥路118号'], money: 8600, daysAgo: 5 },
   { from: 4, grade: 1, type: 1, start: '金牛区一环路北三段', end: ['青羊区宽窄巷子'], money: 21000, daysAgo: 9 },
   { from: 8, grade: 2, type: 1, start: '青羊区人民中路二段', end: ['武侯区红牌楼广场'], money: 15000, daysAgo: 20 },
+  // Driver 23's: 10% of 188.00 + 10% of 95.50 + 5% of 242.00 = 18.80 + 9.55 + 12.10 = 40.45.
+  { to: 23, from: 24, grade: 1, type: 1, start: '旌阳区长江西路一段', end: ['旌阳区泰山南路二段'], money: 18800, daysAgo: 3 },
+  { to: 23, from: 25, grade: 1, type: 2, start: '锦江区东大街下东大街段', end: ['青羊区草市街', '金牛区茶店子', '郫都区犀浦地铁站'], money: 9550, daysAgo: 6 },
+  { to: 23, from: 26, grade: 2, type: 1, start: '成华区龙潭寺', end: ['龙泉驿区十陵'], money: 24200, daysAgo: 8 },
 ];
 
 /** Driver 1's wallet lines: kind, amount (cents), note, days ago. */

@@ -101,7 +101,8 @@ function seedDrivers(db: Database.Database, opts: Pick<SimOptions, 'city'>, now:
       license_plate_color: submitted ? (plateColours.find((row) => row.code === seed.plate)?.name ?? '') : '',
       driving_age: submitted ? 4 : 0,
       end_license: submitted ? '2030-06-30' : '',
-      user_img: `/files/img/avatar-${seed.id}.svg`,
+      // Eight avatar pictures exist; later accounts reuse them in turn.
+      user_img: `/files/img/avatar-${((seed.id - 1) % 8) + 1}.svg`,
       vehicle_img: seed.v_id !== null && submitted ? `/files/img/car-${seed.v_id}.svg` : '',
       doc_licence: picture('doc-licence'),
       doc_front: picture('doc-id-front'),
@@ -119,11 +120,11 @@ function seedDrivers(db: Database.Database, opts: Pick<SimOptions, 'city'>, now:
   for (const seed of driverSeeds) if (seed.sup_id !== null) sup.run(seed.sup_id, seed.id);
 
   const commission = db.prepare(`INSERT INTO commissions (driver_id, from_driver_id, grade, order_type, order_start_time, start_address,
-    end_address, order_money_cents, get_money_cents, created_at) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    end_address, order_money_cents, get_money_cents, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   for (const row of commissionSeeds) {
     const at = now - row.daysAgo * DAY_MS;
     const rate = row.grade === 1 ? Number(content.system.one_proportion) : Number(content.system.twe_proportion);
-    commission.run(row.from, row.grade, row.type, chinaDateTime(at).slice(0, 16), row.start,
+    commission.run(row.to ?? 1, row.from, row.grade, row.type, chinaDateTime(at).slice(0, 16), row.start,
       JSON.stringify(row.end.map((address) => ({ address }))), row.money, Math.round((row.money * rate) / 100), at);
   }
   db.prepare(`INSERT INTO withdrawals (driver_id, kind, money_cents, fee_cents, bank_name, bank_card, created_at)

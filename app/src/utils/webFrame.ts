@@ -1,5 +1,5 @@
-// What the external-page screen may show: only web addresses, never a script, file or relative
-// link, whatever a route query carries.
+// Which addresses a frame of the client may show: only web addresses, never a script, file or
+// relative link, whatever a route query carries (the external-page screen, the statements).
 
 /** The address a route query value stands for: URI-decoded once, or as written when it is not encoded. */
 export function queryAddress(value: string | undefined): string {

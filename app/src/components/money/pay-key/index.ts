@@ -1,0 +1,2 @@
+export { default as PayKey } from './PayKey.vue';
+export { PIN_LENGTH, pinMatches, press } from './entry';

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { FakeBridge } from '@/bridge/fake';
+import { driverFixture, freshClient } from '@/api/testing';
+import { useStore } from '@/store';
+import type { DriverRecord } from '@/api/types';
+import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import Withdraw from './mine-money-withdraw.vue';
+
+const OUT = '/api/index/out_profit';
+
+let fake: FakeBridge;
+let wrapper: VueWrapper | undefined;
+
+function driver(fields: Partial<DriverRecord>): DriverRecord {
+  return { ...driverFixture(), bank_name: '工商银行', bank_card: '6222021001987654321', pay_pwd: '135790', money: '1536.80', ...fields };
+}
+
+beforeEach(() => {
+  fake = freshClient();
+  useStore().aSystem({ code: 0, msg: '', data: { low_price: '10.00' } });
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+});
+
+async function open(fields: Partial<DriverRecord> = {}): Promise<VueWrapper> {
+  useStore().aUserinfo(driver(fields));
+  const page = detachedPage('/pages/mine/mine-money-withdraw');
+  wrapper = mount(Withdraw, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
+  page.markMounted();
+  await flushPromises();
+  return wrapper;
+}
+
+async function enterPin(w: VueWrapper, pin: string): Promise<void> {
+  await w.findAll('button').find((b) => b.text() === '确认提现')?.trigger('click');
+  for (const digit of pin) await w.findAll('.pay-key__key').find((b) => b.text() === digit)?.trigger('click');
+  await flushPromises();
+}
+
+const sent = () => fake.http.requests.filter((r) => r.url.endsWith(OUT)).map((r) => r.data);
+const toastTitles = () => fake.feedback.toasts.map((t) => t.title);
+
+describe('wallet withdrawal', () => {
+  it('shows the card masked, the whole balance and the minimum', async () => {
+    const w = await open();
+    expect(w.text()).toContain('6222************54321');
+    expect(w.text()).toContain('提交金额1536.80元');
+    expect(w.text()).toContain('提示：最低提现金额10.00 元');
+  });
+
+  it('sends the whole balance once for the right PIN, stores the new profile and shows success', async () => {
+    fake.http.replyJson(OUT, { code: 200, msg: '提现申请已提交', data: driver({ money: '0.00' }) });
+    const w = await open();
+    await enterPin(w, '135790');
+    expect(sent()).toEqual([{ code: 'INV7', money: '1536.80' }]);
+    expect(useStore().userinfo?.money).toBe('0.00');
+    expect(w.text()).toContain('余额提现成功');
+    expect(w.text()).toContain('预计7天工作日内到账，请留意您的银行账户');
+    const back = w.findAll('button').find((b) => b.text() === '返回余额');
+    void back?.trigger('click');
+    void back?.trigger('click');
+    await flushPromises();
+    expect(fake.screens.calls.filter((c) => c.kind === 'navigateBack')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a wrong PIN', {}, '135791', '密码错误'],
+    ['no PIN set, whatever is typed', { pay_pwd: '' }, '000000', '密码错误'],
+    ['a balance a cent below the minimum', { money: '9.99' }, '135790', '小于最低提现额度'],
+    ['a balance that is no number', { money: 'NaN' }, '135790', '余额数据有误，请返回刷新后再试'],
+    ['a negative balance', { money: -5 }, '135790', '余额数据有误，请返回刷新后再试'],
+    ['no balance at all', { money: undefined }, '135790', '余额数据有误，请返回刷新后再试'],
+  ])('sends nothing for %s', async (_case, fields, pin, message) => {
+    const w = await open(fields);
+    await enterPin(w, pin);
+    expect(sent()).toEqual([]);
+    expect(toastTitles()).toEqual([message]);
+    expect(w.find('[data-test="pay-key"]').attributes('data-shown')).toBe('0');
+  });
+
+  it('sends nothing when the platform settings have not arrived', async () => {
+    useStore().aSystem({ code: 0, msg: '', data: {} });
+    const w = await open();
+    await enterPin(w, '135790');
+    expect(sent()).toEqual([]);
+    expect(toastTitles()).toEqual(['最低提现金额未加载，请稍后再试']);
+  });
+
+  it('sends one withdrawal while one is under way, however often the PIN is completed', async () => {
+    fake.http.respond(() => 'hang');
+    const w = await open();
+    await enterPin(w, '135790');
+    await enterPin(w, '135790');
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('keeps the stored profile when the reply carries no record', async () => {
+    fake.http.replyJson(OUT, { code: 200, msg: '提现申请已提交', data: '已受理' });
+    const w = await open();
+    await enterPin(w, '135790');
+    expect(useStore().userinfo?.money).toBe('1536.80');
+    expect(toastTitles()).toEqual(['提现结果未知，请稍后在交易明细中查看']);
+    expect(w.text()).not.toContain('余额提现成功');
+  });
+});
