@@ -199,6 +199,16 @@ describe('listening on and off', () => {
     await tap(w, '开始接单');
     expect(requestsTo('/api/index/updateDriver')).toHaveLength(2);
   });
+
+  it('stays listening when a quick second tap lands on "停止接单" that the first tap brought', async () => {
+    fake.http.replyJson('/api/index/updateDriver', { code: 0, msg: '修改成功', data: { ...driverFixture(), type: 2 } });
+    const w = await openHall({ type: 1 });
+    await tap(w, '开始接单');
+    expect(states(w)).toEqual(['button:停止接单']);
+    await tap(w, '停止接单');
+    expect(requestsTo('/api/index/updateDriver').map((r) => r.data)).toEqual([{ id: 7, type: 2 }]);
+    expect(useStore().userinfo).toMatchObject({ type: 2 });
+  });
 });
 
 describe('the shortcuts', () => {
