@@ -3,7 +3,7 @@
 // measured from it; without one none is announced). Screens read these records and call
 // `reconnectNow` / `checkPosition`; the channel and the distance helper keep them up to date.
 import { reactive, readonly } from 'vue';
-import { bridge } from '@/bridge';
+import { bridge, type Position } from '@/bridge';
 
 export interface PushHealth {
   /** A channel has been opened in this run (a certified driver is logged in). */
@@ -23,10 +23,14 @@ export interface PositionHealth {
   available: boolean | null;
   /** When the last lookup ended (ms since the epoch), or null. */
   checkedAt: number | null;
+  /** When the last position the phone gave was taken (ms since the epoch), or null. */
+  fixAt: number | null;
+  /** Its radius of uncertainty in metres, where the phone told it. */
+  accuracy: number | null;
 }
 
 const push = reactive<PushHealth>({ active: false, online: false, lastMessageAt: null, nextAttemptAt: null, failures: 0 });
-const position = reactive<PositionHealth>({ available: null, checkedAt: null });
+const position = reactive<PositionHealth>({ available: null, checkedAt: null, fixAt: null, accuracy: null });
 
 /** The push channel's state, for screens to read. */
 export const pushHealth = readonly(push);
@@ -56,22 +60,27 @@ export function reconnectNow(): void {
   reconnect?.();
 }
 
-/** Called by whoever asked the phone for its position: whether it gave one. */
-export function notePosition(available: boolean): void {
-  position.available = available;
-  position.checkedAt = Date.now();
+/** Called by whoever asked the phone for its position: what it gave (null or false: none). */
+export function notePosition(fix: Position | null | boolean): void {
+  const now = Date.now();
+  position.available = Boolean(fix);
+  position.checkedAt = now;
+  if (fix && typeof fix === 'object') {
+    position.fixAt = fix.timestamp ?? now;
+    position.accuracy = fix.accuracy ?? null;
+  }
 }
 
 /** Asks the phone for its position once and records the outcome; resolves with it. */
 export async function checkPosition(): Promise<boolean> {
-  let ok: boolean;
+  let fix: Position | null;
   try {
-    ok = Boolean(await bridge.media.getPosition());
+    fix = await bridge.media.getPosition();
   } catch {
-    ok = false;
+    fix = null;
   }
-  notePosition(ok);
-  return ok;
+  notePosition(fix);
+  return Boolean(fix);
 }
 
 /** Back to the start-of-run state (tests). */
@@ -80,4 +89,6 @@ export function resetHealth(): void {
   push.lastMessageAt = null;
   position.available = null;
   position.checkedAt = null;
+  position.fixAt = null;
+  position.accuracy = null;
 }
