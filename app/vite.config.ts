@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import type { Plugin as PostcssPlugin } from 'postcss';
 
@@ -30,6 +31,49 @@ const kitWithoutSideEffects: Plugin = {
     return { code, map: null, moduleSideEffects: false };
   },
 };
+
+/**
+ * Addresses the platform serves beside the client: the service worker never answers them
+ * from its cache, so replies, the socket, the console, web pages and uploads always come
+ * from the network.
+ */
+export const NEVER_CACHED = /^\/(api|ws|sim|console|h5|uploads|files|mp3|amap|fuel)(\/|$)/;
+
+/** The installable web build: a manifest and a service worker that keeps the built client only. */
+const installable = VitePWA({
+  // Registered by the client itself (main.ts), and only in a browser, never in the phone shell.
+  injectRegister: null,
+  registerType: 'autoUpdate',
+  manifest: {
+    id: './',
+    name: '岚骐司机',
+    short_name: '岚骐司机',
+    description: '岚骐司机：接单、抢单、送货',
+    lang: 'zh-CN',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#ffffff',
+    theme_color: '#ffffff',
+    icons: [
+      { src: 'app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // The built client and its shipped files; nothing the server answers at run time.
+    globPatterns: ['**/*.{js,css,html,png,gif,svg,mp3,woff2}'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [NEVER_CACHED],
+    runtimeCaching: [],
+    // Taps on notifications shown through the worker (browsers that offer no other way).
+    importScripts: ['notification-tap.js'],
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+  },
+});
 
 // `--mode fixtures` builds the browser-test fixtures (fixtures/nav: the real navigator and page
 // host with small test screens) into dist-fixtures/, which the browser tests serve at /fixtures/.
@@ -85,7 +129,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     root: fixtures ? here('./fixtures/nav') : undefined,
     publicDir: here('./public'),
-    plugins: [vue(), kitWithoutSideEffects, ...(fixtures ? [] : [preloadFirstScreen])],
+    plugins: fixtures ? [vue(), kitWithoutSideEffects] : [vue(), kitWithoutSideEffects, preloadFirstScreen, installable],
     resolve: {
       alias: [
         { find: '@', replacement: here('./src') },

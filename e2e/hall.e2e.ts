@@ -105,6 +105,9 @@ test.describe('order hall', () => {
     const driver = await sim.control<{ data: { type: number } }>('GET', `/sim/drivers/${DRIVER_ID}`);
     expect(driver.data.type).toBe(2);
 
+    // A deliberate stop, not the second tap of a double tap: one damper serves both buttons, so a
+    // tap within half a second of "开始接单" is swallowed.
+    await page.waitForTimeout(600);
     await hall.getByRole('button', { name: '停止接单' }).click();
     await expect(hall.getByText('空闲中，点击"开始接单"，可收听附近订单')).toBeVisible();
     await expect.poll(() => played(page)).toEqual(['/mp3/u.mp3', '/mp3/d.mp3']);

@@ -14,6 +14,7 @@ import { screenFiles } from './router/files';
 import { watchNetwork } from './api/network';
 import { launch } from './startup';
 import { applyWindowDefaults } from './bridge/window';
+import { installOffline } from './bridge/offline';
 import { overlayPlugin } from './bridge/overlays';
 
 const app = createApp(App);
@@ -27,3 +28,4 @@ watchNetwork();
 void applyWindowDefaults();
 app.mount('#app');
 void routerReady.then(() => launch());
+installOffline();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
-import { watchNetwork } from './network';
+import { settleIndicator, watchNetwork } from './network';
 
 let fake: FakeBridge;
 let stop: () => void;
@@ -24,6 +24,32 @@ describe('network watcher', () => {
     fake.feedback.showLoading({ title: '加载中', mask: true });
     fake.http.setConnected(true);
     expect(fake.feedback.loading).toBeNull();
+  });
+
+  it('covers the screen at once when the client starts without a network, and uncovers it when it comes', async () => {
+    stop();
+    fake.http.connected = false;
+    stop = watchNetwork();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fake.feedback.loading).toEqual({ title: '等待网络连接', mask: true });
+    fake.http.setConnected(true);
+    expect(fake.feedback.loading).toBeNull();
+  });
+
+  it('a call that gets no answer while offline keeps the cover up; one answered while online leaves nothing', async () => {
+    fake.http.setConnected(false);
+    settleIndicator(true);
+    expect(fake.feedback.loading).toEqual({ title: '等待网络连接', mask: true });
+    fake.http.setConnected(true);
+    settleIndicator(true);
+    expect(fake.feedback.loading).toBeNull();
+  });
+
+  it('starting with a network shows nothing', async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fake.feedback.loadingHistory).toEqual([]);
   });
 
   it('subscribes once however often it is called, and stops after unsubscribing', () => {

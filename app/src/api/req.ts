@@ -5,6 +5,7 @@
 import { bridge } from '@/bridge';
 import type { ChosenImage, DownloadRequest, HttpMethod, HttpRequest, HttpResponse, ImageSource, RunningTask, UploadRequest } from '@/bridge';
 import { showToast } from './toast';
+import { settleIndicator } from './network';
 
 /* ------------------------------------------------------------------ types */
 
@@ -250,7 +251,7 @@ class Req {
       (options.beforeAjax ?? d.beforeAjax)(request, started.task);
       started.done.then((res: HttpResponse) => {
         // The indicator is shared: whoever completes first hides it, whoever showed it.
-        bridge.feedback.hideLoading();
+        settleIndicator(res.statusCode === 0);
         if (res.statusCode !== 200) {
           fail(hook, classifyFailure(res, 'ajax'), reject);
           return;
@@ -292,7 +293,7 @@ class Req {
         const started = bridge.http.upload(upload);
         (options.beforeAjaxUpload ?? d.beforeAjaxUpload)(upload, started.task);
         started.done.then((res) => {
-          bridge.feedback.hideLoading();
+          settleIndicator(res.statusCode === 0);
           if (res.statusCode !== 200) {
             fail(hook, classifyFailure(res, 'upload'), reject);
             return;
@@ -317,7 +318,7 @@ class Req {
       const started = bridge.http.download(download);
       (options.beforeAjaxDownload ?? d.beforeAjaxDownload)(download, started.task);
       started.done.then((res) => {
-        bridge.feedback.hideLoading();
+        settleIndicator(res.statusCode === 0);
         if (res.statusCode !== 200) {
           fail(hook, classifyFailure(res, 'download'), reject);
           return;

@@ -5,8 +5,14 @@ import { config } from '@/config';
 import { installBridge } from './index';
 import { createListeners } from './listeners';
 import type {
+  AlertsBridge,
   AudioPlayer,
+  BatteryState,
   Bridge,
+  Permission,
+  PlayOutcome,
+  ScreenOnState,
+  SystemNotification,
   ChosenImage,
   DownloadRequest,
   DownloadResponse,
@@ -120,7 +126,15 @@ export class FakeHttp implements HttpBridge {
 
   /** Fires the network-change listeners. */
   setConnected(connected: boolean): void {
+    this.connected = connected;
     this.network.emit(connected);
+  }
+
+  /** What `isConnected` answers (the client starting without a network sets it before). */
+  connected = true;
+
+  async isConnected(): Promise<boolean> {
+    return this.connected;
   }
 
   request(req: HttpRequest): Started<HttpResponse> {
@@ -403,6 +417,10 @@ export class FakeAudio implements AudioPlayer {
   stop(): void {
     this.stopped = true;
   }
+
+  async ended(): Promise<void> {
+    // Fake sounds end at once.
+  }
 }
 
 export class FakeMedia implements MediaBridge {
@@ -461,6 +479,58 @@ export class FakeMedia implements MediaBridge {
 
   keepScreenOn(on: boolean): void {
     this.keepAwake = on;
+  }
+
+  /** What the permission questions answer. */
+  positionAllowed: Permission = 'granted';
+  soundAllowed: Permission = 'granted';
+  /** How `tryPlay` goes; the source is recorded in `played` when it plays. */
+  playOutcome: PlayOutcome = 'played';
+  screenOn: ScreenOnState | null = null;
+  batteryState: BatteryState = { known: false };
+  private readonly watchers = new Set<(position: Position | null) => void>();
+
+  /** Moves the phone: `getPosition` answers the new place and every watcher hears it. */
+  moveTo(p: Position | null): void {
+    this.position = p;
+    for (const watcher of [...this.watchers]) watcher(p ? { ...p } : null);
+  }
+
+  /** How many position watchers are running. */
+  get watching(): number {
+    return this.watchers.size;
+  }
+
+  watchPosition(listener: (position: Position | null) => void): () => void {
+    this.watchers.add(listener);
+    const now = this.position;
+    queueMicrotask(() => {
+      if (this.watchers.has(listener)) listener(now ? { ...now } : null);
+    });
+    return () => {
+      this.watchers.delete(listener);
+    };
+  }
+
+  async positionPermission(): Promise<Permission> {
+    return this.positionAllowed;
+  }
+
+  async soundPermission(): Promise<Permission> {
+    return this.soundAllowed;
+  }
+
+  async tryPlay(src: string): Promise<PlayOutcome> {
+    if (this.playOutcome === 'played') this.played.push(src);
+    return this.playOutcome;
+  }
+
+  async screenOnState(): Promise<ScreenOnState> {
+    return this.screenOn ?? (this.keepAwake ? 'on' : 'off');
+  }
+
+  async battery(): Promise<BatteryState> {
+    return { ...this.batteryState };
   }
 
   systemInfo(): MobileInfo {
@@ -633,6 +703,54 @@ export class FakeRuntime implements RuntimeBridge {
   onQuit(listener: () => void): () => void {
     return this.quitListeners.add(listener);
   }
+
+  /** False while the client is in the background. */
+  foreground = true;
+
+  isForeground(): boolean {
+    return this.foreground;
+  }
+}
+
+/* ------------------------------------------------------------------ alerts */
+
+export class FakeAlerts implements AlertsBridge {
+  permission: Permission = 'prompt';
+  /** What the driver answers when asked. */
+  answer: Permission = 'granted';
+  speechAvailable = true;
+  readonly shown: SystemNotification[] = [];
+  readonly spoken: string[] = [];
+  requests = 0;
+
+  async notificationPermission(): Promise<Permission> {
+    return this.permission;
+  }
+
+  async requestNotificationPermission(): Promise<Permission> {
+    this.requests += 1;
+    if (this.permission === 'prompt') this.permission = this.answer;
+    return this.permission;
+  }
+
+  async notify(notification: SystemNotification): Promise<boolean> {
+    if (this.permission !== 'granted') return false;
+    this.shown.push(notification);
+    return true;
+  }
+
+  /** The driver taps the last notification shown. */
+  tapLast(): void {
+    this.shown[this.shown.length - 1]?.onTap?.();
+  }
+
+  canSpeak(): boolean {
+    return this.speechAvailable;
+  }
+
+  async speak(text: string): Promise<void> {
+    this.spoken.push(text);
+  }
 }
 
 /* ------------------------------------------------------------------ the whole fake */
@@ -645,6 +763,7 @@ export interface FakeBridge extends Bridge {
   media: FakeMedia;
   screens: FakeScreens;
   runtime: FakeRuntime;
+  alerts: FakeAlerts;
 }
 
 /** Builds a fresh in-memory bridge. */
@@ -657,6 +776,7 @@ export function createFakeBridge(): FakeBridge {
     media: new FakeMedia(),
     screens: new FakeScreens(),
     runtime: new FakeRuntime(),
+    alerts: new FakeAlerts(),
   };
 }
 

@@ -188,4 +188,16 @@ function onNetworkChange(listener: (connected: boolean) => void): () => void {
   };
 }
 
-export const http: HttpBridge = { request, upload, download, onNetworkChange };
+async function isConnected(): Promise<boolean> {
+  if (isNative()) {
+    try {
+      return (await Network.getStatus()).connected;
+    } catch (error) {
+      console.warn('network status unknown', error);
+      return true;
+    }
+  }
+  return navigator.onLine;
+}
+
+export const http: HttpBridge = { request, upload, download, onNetworkChange, isConnected };

@@ -8,10 +8,11 @@ import { feedback } from './feedback';
 import { media } from './media';
 import { screens } from './screens';
 import { runtime } from './runtime';
+import { alerts } from './alerts';
 
 export * from './types';
 
-export const bridge: Bridge = { http, socket, storage, feedback, media, screens, runtime };
+export const bridge: Bridge = { http, socket, storage, feedback, media, screens, runtime, alerts };
 
 /** Replaces some or all kinds of the bridge (tests). */
 export function installBridge(impl: Partial<Bridge>): void {

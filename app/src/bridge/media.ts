@@ -1,6 +1,8 @@
 // Pictures, sounds, position and the phone's other devices: the camera or album, full-screen
 // preview, sound players, the current position, dialling, map navigation, keeping the screen
 // on and the screen's measures.
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { Device } from '@capacitor/device';
 import './vant-css';
 import { Geolocation } from '@capacitor/geolocation';
 import { config } from '@/config';
@@ -8,7 +10,19 @@ import { feedback } from './feedback';
 import { followLink, isNative, platformName } from './platform';
 import { runtime } from './runtime';
 import { overlays } from './overlays';
-import type { AudioPlayer, ChosenImage, ImageSource, MediaBridge, MobileInfo, OsName, Position } from './types';
+import type {
+  AudioPlayer,
+  BatteryState,
+  ChosenImage,
+  ImageSource,
+  MediaBridge,
+  MobileInfo,
+  OsName,
+  Permission,
+  PlayOutcome,
+  Position,
+  ScreenOnState,
+} from './types';
 
 /* ------------------------------------------------------------------ pictures */
 
@@ -104,20 +118,85 @@ function previewImage(options: { urls: string[]; current?: number }): void {
 /** A player that makes a fresh audio element for every play, so sounds can overlap. */
 function createAudio(): AudioPlayer {
   let playing: HTMLAudioElement | null = null;
+  let finished: Promise<void> = Promise.resolve();
+  let finish: () => void = () => undefined;
   const player: AudioPlayer = {
     src: '',
     play() {
       const src = player.src;
       if (!src) return;
-      playing = new Audio(src);
-      playing.play().catch((error: unknown) => console.warn('sound not played', src, error));
+      finish();
+      const audio = new Audio(src);
+      playing = audio;
+      finished = new Promise<void>((resolve) => {
+        finish = resolve;
+        audio.addEventListener('ended', () => resolve(), { once: true });
+        audio.addEventListener('error', () => resolve(), { once: true });
+      });
+      audio.play().catch((error: unknown) => {
+        console.warn('sound not played', src, error);
+        finish();
+      });
     },
     stop() {
       playing?.pause();
       playing = null;
+      finish();
+    },
+    ended() {
+      return finished;
     },
   };
   return player;
+}
+
+/** A tenth of a second of silence (8 kHz, 8 bit WAV), to learn whether sounds may start unasked. */
+function silence(): string {
+  const samples = 800;
+  const bytes = new Uint8Array(44 + samples);
+  const view = new DataView(bytes.buffer);
+  const text = (at: number, value: string): void => {
+    for (let i = 0; i < value.length; i += 1) bytes[at + i] = value.charCodeAt(i);
+  };
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples, true);
+  text(8, 'WAVEfmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, 8000, true);
+  view.setUint32(28, 8000, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  text(36, 'data');
+  view.setUint32(40, samples, true);
+  bytes.fill(128, 44);
+  return URL.createObjectURL(new Blob([bytes], { type: 'audio/wav' }));
+}
+
+function playOnce(src: string, volume: number): Promise<PlayOutcome> {
+  const audio = new Audio(src);
+  audio.volume = volume;
+  return audio.play().then(
+    () => 'played' as const,
+    (error: unknown) => (error instanceof DOMException && error.name === 'NotAllowedError' ? 'blocked' : 'failed'),
+  );
+}
+
+async function tryPlay(src: string): Promise<PlayOutcome> {
+  const outcome = await playOnce(src, 1);
+  if (outcome !== 'played') console.warn('sound not played', src, outcome);
+  return outcome;
+}
+
+/** Whether the browser lets a sound start without a tap: a silent sound is tried. */
+async function soundPermission(): Promise<Permission> {
+  const policy = (navigator as Navigator & { getAutoplayPolicy?: (kind: string) => string }).getAutoplayPolicy;
+  if (typeof policy === 'function') return policy.call(navigator, 'mediaelement') === 'allowed' ? 'granted' : 'denied';
+  const src = silence();
+  const outcome = await playOnce(src, 0.01);
+  URL.revokeObjectURL(src);
+  return outcome === 'played' ? 'granted' : outcome === 'blocked' ? 'denied' : 'unsupported';
 }
 
 /* ------------------------------------------------------------------ position */
@@ -141,6 +220,72 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 let lookup: Promise<Position | null> | null = null;
+/** Running position watches, and the last fix one of them reported (null after a failure). */
+let watching = 0;
+let watched: Position | null = null;
+
+function fix(here: { coords: { latitude: number; longitude: number; accuracy?: number | null }; timestamp?: number }): Position {
+  const position: Position = { latitude: here.coords.latitude, longitude: here.coords.longitude };
+  if (typeof here.coords.accuracy === 'number' && Number.isFinite(here.coords.accuracy)) position.accuracy = here.coords.accuracy;
+  if (typeof here.timestamp === 'number' && Number.isFinite(here.timestamp)) position.timestamp = here.timestamp;
+  return position;
+}
+
+/**
+ * Follows the position; a failed update reports null, so a block stops showing a stale distance.
+ * In a browser, as for a single fix, `navigator.geolocation` itself is asked.
+ */
+function watchPosition(listener: (position: Position | null) => void): () => void {
+  let stopped = false;
+  watching += 1;
+  const report = (position: Position | null): void => {
+    if (stopped) return;
+    watched = position;
+    listener(position);
+  };
+  const leave = (): void => {
+    if (stopped) return;
+    stopped = true;
+    watching -= 1;
+    if (watching === 0) watched = null;
+  };
+  // No time-out: a phone standing still reports nothing new, which is no failure.
+  const options = { enableHighAccuracy: true };
+  if (!isNative() && typeof navigator !== 'undefined' && navigator.geolocation) {
+    const id = navigator.geolocation.watchPosition(
+      (here) => report(fix(here)),
+      () => report(null),
+      options,
+    );
+    return () => {
+      leave();
+      navigator.geolocation.clearWatch(id);
+    };
+  }
+  const id = Geolocation.watchPosition(options, (here, error) => report(error || !here ? null : fix(here)));
+  return () => {
+    leave();
+    id.then((watchId) => Geolocation.clearWatch({ id: watchId })).catch((error: unknown) => console.warn('position watch not cleared', error));
+  };
+}
+
+function asPermission(state: string | undefined): Permission {
+  if (state === 'granted' || state === 'denied') return state;
+  if (state === 'prompt' || state === 'prompt-with-rationale') return 'prompt';
+  return 'unsupported';
+}
+
+async function positionPermission(): Promise<Permission> {
+  try {
+    if (isNative()) return asPermission((await Geolocation.checkPermissions()).location);
+    if (!('geolocation' in navigator)) return 'unsupported';
+    if (!navigator.permissions) return 'prompt';
+    return asPermission((await navigator.permissions.query({ name: 'geolocation' })).state);
+  } catch (error) {
+    console.warn('position permission unknown', error);
+    return 'unsupported';
+  }
+}
 
 /**
  * The phone's position. Requests that overlap share one lookup: Chromium answers a second
@@ -148,6 +293,9 @@ let lookup: Promise<Position | null> | null = null;
  * orders pushed back to back unmeasured for 10 s.
  */
 function getPosition(): Promise<Position | null> {
+  // While the position is being followed, its last fix is where the phone is: asking the
+  // browser again beside a running watch leaves the request hanging until its time-out.
+  if (watching > 0 && watched) return Promise.resolve({ ...watched });
   if (!lookup) {
     lookup = lookUp().finally(() => {
       lookup = null;
@@ -161,7 +309,7 @@ function getPosition(): Promise<Position | null> {
  * implementation is a chunk fetched at its first use, and when the server cannot be reached at
  * that moment the fetch fails and no position could be had until the client restarts.
  */
-function currentPosition(): Promise<{ coords: { latitude: number; longitude: number } }> {
+function currentPosition(): Promise<{ coords: { latitude: number; longitude: number; accuracy?: number | null }; timestamp?: number }> {
   const options = { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS };
   if (isNative() || typeof navigator === 'undefined' || !navigator.geolocation) return Geolocation.getCurrentPosition(options);
   return new Promise((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject, options));
@@ -174,7 +322,7 @@ async function lookUp(): Promise<Position | null> {
     // orders pushed back to back are both measured.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const here = await withDeadline(currentPosition(), POSITION_TIMEOUT_MS);
-    return { latitude: here.coords.latitude, longitude: here.coords.longitude };
+    return fix(here);
   } catch (error) {
     console.warn('no position', error);
     const fallback = config.fallbackPosition;
@@ -223,9 +371,7 @@ async function lockScreenOn(): Promise<void> {
 function keepScreenOn(on: boolean): void {
   awakeWanted = on;
   if (isNative()) {
-    // On a phone the plugin's file is on the phone: it loads at first use, not with the first screen.
-    import('@capacitor-community/keep-awake')
-      .then(({ KeepAwake }) => (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep()))
+    (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep())
       .catch((error: unknown) => console.warn('keep awake failed', error));
     return;
   }
@@ -241,6 +387,41 @@ function keepScreenOn(on: boolean): void {
   } else {
     wakeLock?.release().catch((error: unknown) => console.warn('wake lock release failed', error));
     wakeLock = null;
+  }
+}
+
+async function screenOnState(): Promise<ScreenOnState> {
+  if (isNative()) {
+    try {
+      if (!(await KeepAwake.isSupported()).isSupported) return 'unsupported';
+      return (await KeepAwake.isKeptAwake()).isKeptAwake ? 'on' : 'off';
+    } catch (error) {
+      console.warn('keep awake state unknown', error);
+      return 'unsupported';
+    }
+  }
+  if (!('wakeLock' in navigator)) return 'unsupported';
+  return wakeLock && !wakeLock.released ? 'on' : 'off';
+}
+
+/* ------------------------------------------------------------------ battery */
+
+type BatteryManagerLike = { level: number; charging: boolean };
+
+async function battery(): Promise<BatteryState> {
+  try {
+    if (isNative()) {
+      const info = await Device.getBatteryInfo();
+      if (typeof info.batteryLevel !== 'number' || info.batteryLevel < 0) return { known: false };
+      return { known: true, level: info.batteryLevel, charging: Boolean(info.isCharging) };
+    }
+    const getBattery = (navigator as Navigator & { getBattery?: () => Promise<BatteryManagerLike> }).getBattery;
+    if (typeof getBattery !== 'function') return { known: false };
+    const manager = await getBattery.call(navigator);
+    return { known: true, level: manager.level, charging: manager.charging };
+  } catch (error) {
+    console.warn('battery unknown', error);
+    return { known: false };
   }
 }
 
@@ -280,4 +461,10 @@ export const media: MediaBridge = {
   openMapNavigation,
   keepScreenOn,
   systemInfo,
+  watchPosition,
+  positionPermission,
+  soundPermission,
+  tryPlay,
+  screenOnState,
+  battery,
 };

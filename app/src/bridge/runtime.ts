@@ -110,6 +110,18 @@ function onQuit(listener: () => void): () => void {
   return quitListeners.add(listener);
 }
 
+let nativeActive = true;
+if (isNative()) {
+  // Followed from the start, so an order announced while the app is paused knows it.
+  App.addListener('appStateChange', (state) => {
+    nativeActive = state.isActive;
+  }).catch((error: unknown) => console.warn('no app state events', error));
+}
+
+function isForeground(): boolean {
+  return isNative() ? nativeActive : document.visibilityState === 'visible';
+}
+
 export const runtime: RuntimeBridge = {
   getInstalledVersion,
   osName,
@@ -121,4 +133,5 @@ export const runtime: RuntimeBridge = {
   onBackButton,
   emitBack,
   onQuit,
+  isForeground,
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { createNavigator, type Navigation, type Navigator } from './screens';
+import { createNavigator, REPEAT_TAP_MS, type Navigation, type Navigator } from './screens';
 import { routeRows as routes } from '@/router/routes';
 import type { RouteRow } from '@/router/types';
 import type { HistoryPort } from '@/router/history';
@@ -113,6 +113,25 @@ describe('page stack', () => {
     await run(nav, [['relaunch', LOGIN], ['to', DETAILS], ['to', RECORD]]);
     expect(routesOf(nav)).toEqual([LOGIN, RECORD]);
     expect(log.join('\n')).toMatch(/order-details refused: its screen failed to load/);
+  });
+
+  it('opens a screen once for two quick taps, and again for a tap once it has slid in', async () => {
+    vi.useFakeTimers();
+    try {
+      const { nav } = setup();
+      await nav.reLaunch(HOME);
+      await nav.navigateTo(`${RECORD}?a=1`);
+      await nav.navigateTo(`${RECORD}?a=1`);
+      expect(nav.getCurrentPages().map((p) => p.route)).toEqual([HOME, RECORD]);
+      // Another address is never a repeated tap.
+      await nav.navigateTo(`${RECORD}?a=2`);
+      expect(nav.getCurrentPages()).toHaveLength(3);
+      vi.advanceTimersByTime(REPEAT_TAP_MS);
+      await nav.navigateTo(`${RECORD}?a=2`);
+      expect(nav.getCurrentPages()).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hands the query over as texts, exactly as written', async () => {

@@ -13,6 +13,9 @@ import { parseUrl } from '@/router/url';
 import { HistorySync, type HistoryPort } from '@/router/history';
 import { overlays as clientOverlays, type OverlayStack } from './overlays';
 
+/** A navigateTo of the address just opened, this soon after, is the same tap again. */
+export const REPEAT_TAP_MS = 600;
+
 export type NavigationKind = 'navigateTo' | 'switchTab' | 'navigateBack' | 'reLaunch';
 
 /** A navigation about to happen, as the navigation check sees it. */
@@ -85,6 +88,8 @@ export class Navigator implements ScreensBridge {
   private queue: Promise<void> = Promise.resolve();
   private nextId = 1;
   private left = false;
+  /** The address the last navigateTo opened and when, to tell a second tap from a new visit. */
+  private lastOpened: { url: string; at: number } | null = null;
   private stopBackKey: (() => void) | undefined;
 
   constructor(options?: NavigatorOptions) {
@@ -129,6 +134,13 @@ export class Navigator implements ScreensBridge {
         this.log(`navigateTo ${target.path} refused: a tab screen is opened with switchTab`);
         return;
       }
+      // A second tap on the same control, landing before the screen it opened has slid in,
+      // would open that screen twice (and one back key would lead to its copy).
+      const opened = this.lastOpened;
+      if (opened && opened.url === url && this.top?.route === target.path && Date.now() - opened.at < REPEAT_TAP_MS) {
+        this.log(`navigateTo ${url} ignored: the same screen was opened ${Date.now() - opened.at} ms ago`);
+        return;
+      }
       if (!this.pass('navigateTo', target)) return;
       const component = await this.load(target, 'navigateTo');
       if (!component) return;
@@ -137,6 +149,7 @@ export class Navigator implements ScreensBridge {
       this.top?.deactivate();
       this.stack.push(entry);
       entry.activate();
+      this.lastOpened = { url, at: Date.now() };
     });
   }
 

@@ -88,6 +88,8 @@ export interface HttpBridge {
   download(req: DownloadRequest): Started<DownloadResponse>;
   /** Called on every change of network status; returns an unsubscribe function. */
   onNetworkChange(listener: (connected: boolean) => void): () => void;
+  /** Whether the phone has a network now. */
+  isConnected(): Promise<boolean>;
 }
 
 /* ------------------------------------------------------------------ socket */
@@ -185,12 +187,35 @@ export interface AudioPlayer {
   src: string;
   play(): void;
   stop(): void;
+  /** Resolves once the sound last played has ended, failed or been stopped (at once when none plays). */
+  ended(): Promise<void>;
 }
 
 export interface Position {
   latitude: number;
   longitude: number;
+  /** Radius of uncertainty in metres, where the phone tells it. */
+  accuracy?: number;
+  /** When the phone took this fix (ms since the epoch), where it tells it. */
+  timestamp?: number;
 }
+
+/** Whether the driver has allowed something: asked and allowed, refused, not yet asked, or not offered here. */
+export type Permission = 'granted' | 'denied' | 'prompt' | 'unsupported';
+
+/** How a sound that was asked to play went. */
+export type PlayOutcome = 'played' | 'blocked' | 'failed';
+
+/** What the phone tells about its battery; `known` false when it tells nothing. */
+export interface BatteryState {
+  known: boolean;
+  /** 0 to 1. */
+  level?: number;
+  charging?: boolean;
+}
+
+/** Whether the screen is being kept on: held now, not held, or the platform cannot keep it on. */
+export type ScreenOnState = 'on' | 'off' | 'unsupported';
 
 export interface MobileInfo {
   screenWidth: number;
@@ -212,6 +237,18 @@ export interface MediaBridge {
   openMapNavigation(target: { latitude: number; longitude: number; name?: string; address?: string }): void;
   keepScreenOn(on: boolean): void;
   systemInfo(): MobileInfo;
+  /** Follows the phone's position as it moves; the returned function stops following. */
+  watchPosition(listener: (position: Position | null) => void): () => void;
+  /** Whether the driver lets the client read the position. */
+  positionPermission(): Promise<Permission>;
+  /** Whether sounds may start without a tap ('granted'), are held back ('denied'), or it cannot be told. */
+  soundPermission(): Promise<Permission>;
+  /** Plays a sound once and tells how it went (the receiving check's "试听"). */
+  tryPlay(src: string): Promise<PlayOutcome>;
+  /** Whether the screen is kept on right now. */
+  screenOnState(): Promise<ScreenOnState>;
+  /** The battery's level and charging, where the phone tells them. */
+  battery(): Promise<BatteryState>;
 }
 
 /* ------------------------------------------------------------------ screens */
@@ -258,6 +295,30 @@ export interface RuntimeBridge {
   emitBack(): void;
   /** Registers something to run when the client quits (the push channel closes itself this way). */
   onQuit(listener: () => void): () => void;
+  /** Whether the client is in front: the page shown in a browser, the app not paused on a phone. */
+  isForeground(): boolean;
+}
+
+/* ------------------------------------------------------------------ alerts */
+
+export interface SystemNotification {
+  title: string;
+  body: string;
+  /** Runs when the driver taps the notification (the client is brought to the front first). */
+  onTap?: () => void;
+}
+
+export interface AlertsBridge {
+  /** Whether the client may show system notifications. */
+  notificationPermission(): Promise<Permission>;
+  /** Asks the driver to allow notifications; resolves with the answer. */
+  requestNotificationPermission(): Promise<Permission>;
+  /** Shows a system notification; resolves false when it could not be shown. */
+  notify(notification: SystemNotification): Promise<boolean>;
+  /** Whether texts can be spoken aloud here. */
+  canSpeak(): boolean;
+  /** Speaks a Chinese text; resolves when done (or failed). */
+  speak(text: string): Promise<void>;
 }
 
 export interface Bridge {
@@ -268,4 +329,5 @@ export interface Bridge {
   media: MediaBridge;
   screens: ScreensBridge;
   runtime: RuntimeBridge;
+  alerts: AlertsBridge;
 }

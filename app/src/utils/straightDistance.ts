@@ -11,6 +11,13 @@ export interface LatLng {
   lng: number;
 }
 
+/** A distance as the driver reads it: "800米", "2公里", "2.3公里". */
+export function distanceText(metres: number): string {
+  if (metres < 1000) return `${Math.round(metres)}米`;
+  const km = Math.round(metres / 100) / 10;
+  return `${km}公里`;
+}
+
 const rad = (deg: number): number => (deg * Math.PI) / 180;
 
 /** Great-circle distance in metres between two points (haversine), unrounded. */

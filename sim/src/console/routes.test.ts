@@ -75,7 +75,8 @@ describe('control API', () => {
   it('sets driver fields for tests, checking each', async () => {
     app = await buildServer();
     expect((await sendJson(app, 'POST', '/sim/drivers/2', { type: 2, money: '88.8' })).body).toMatchObject({ code: 200, data: { type: 2, money: '88.80' } });
-    for (const body of [{ type: 7 }, { password_hash: 'x' }, { money: 'lots' }, { v_id: 42 }, {}]) {
+    expect((await sendJson(app, 'POST', '/sim/drivers/2', { end_license: '2027-01-10' })).body).toMatchObject({ code: 200, data: { end_license: '2027-01-10' } });
+    for (const body of [{ type: 7 }, { password_hash: 'x' }, { money: 'lots' }, { v_id: 42 }, { end_license: '2027-02-30' }, { end_license: '20270110' }, {}]) {
       expect((await sendJson(app, 'POST', '/sim/drivers/2', body)).body.code).toBe(400);
     }
     expect(await driverOf(app, 2)).toMatchObject({ type: 2, money: '88.80', v_id: { id: 1 } });

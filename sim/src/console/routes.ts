@@ -55,6 +55,14 @@ const setters: Record<string, Setter> = {
     if (!/^\d(\.\d)?$/.test(value) || score > 5) throw new ApiError(Fail.bad, '评分应在0到5之间');
     return score;
   },
+  end_license: (value) => {
+    // A calendar day as the platform writes it; empty: no expiry date on file.
+    if (value === '') return '';
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+    const day = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : null;
+    if (!day || day.toISOString().slice(0, 10) !== value) throw new ApiError(Fail.bad, '驾驶证到期时间应为有效日期（YYYY-MM-DD）');
+    return value;
+  },
   v_id: (value, ctx) => {
     if (value === '') return null;
     const id = toInt(value, '车型', 1, 1_000_000);

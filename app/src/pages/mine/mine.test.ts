@@ -152,3 +152,25 @@ describe('Mine tab', () => {
     expect(navigations()).toEqual([route]);
   });
 });
+
+describe('licence reminder on the Mine tab', () => {
+  function dayFromToday(days: number): string {
+    const at = new Date();
+    at.setDate(at.getDate() + days);
+    return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+  }
+
+  it('shows the date while the licence runs out within 30 days, and follows a new profile', async () => {
+    const soon = dayFromToday(12);
+    const w = await openMine({ ...driverFixture(), end_license: soon });
+    expect(w.find('[data-test="license-reminder"]').text()).toContain(`驾驶证将于${soon}到期（还剩12天）`);
+    useStore().mUserinfo({ ...driverFixture(), end_license: dayFromToday(400) });
+    await flushPromises();
+    expect(w.find('[data-test="license-reminder"]').exists()).toBe(false);
+  });
+
+  it.each([undefined, '', '长期'])('shows nothing for the date %s', async (date) => {
+    const w = await openMine({ ...driverFixture(), end_license: date });
+    expect(w.find('[data-test="license-reminder"]').exists()).toBe(false);
+  });
+});

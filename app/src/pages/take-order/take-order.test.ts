@@ -14,6 +14,7 @@ import { listOrders, listedIds, listedOrder } from '@/store/testing';
 import TakeOrder from './take-order.vue';
 import { closePushChannel, openPushChannel } from '@/utils/l-socket/websocket';
 import { resetHealth } from '@/utils/l-socket/health';
+import { loadReceivePrefs, updateReceivePrefs } from '@/utils/l-socket/preferences';
 
 const SCORE = { code: 200, msg: '获取成功', data: null, service_number: 96, end_number: '88%', rob_number: '35%', score: '4.9' };
 const SERVICES = { code: 200, msg: 'ok', data: [{ id: 1, add_name: '搬运（司机协助装卸）' }, { id: 2, add_name: '拍照回单' }] };
@@ -37,6 +38,7 @@ afterEach(() => {
   useGrabWait().stopAll();
   closePushChannel();
   resetHealth();
+  void loadReceivePrefs(null);
   vi.useRealTimers();
 });
 
@@ -116,6 +118,35 @@ describe('the status line', () => {
     await tap(w, '未认证');
     await tap(w, '抢单记录');
     expect(navigations()).toEqual(['navigateTo /pages/mine/mine-user', 'navigateTo /pages/take-order/order-record']);
+  });
+});
+
+describe('the way to the receiving check', () => {
+  it('the mark beside the mode opens it, and turns red while orders cannot arrive', async () => {
+    fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+    const w = await openHall({ static: 1, type: 2 });
+    const mark = w.get('[aria-label="听单检查"]');
+    expect(mark.classes()).not.toContain('hall__check--trouble');
+    openPushChannel(7);
+    await flushPromises();
+    expect(w.get('[aria-label="听单检查"]').classes()).toContain('hall__check--trouble');
+    await mark.trigger('click');
+    await flushPromises();
+    expect(navigations()).toEqual(['navigateTo /pages/mine/mine-health']);
+  });
+
+  it('the hint says when the driver’s preferences narrow what he hears, and opens the check', async () => {
+    await loadReceivePrefs(7);
+    const w = await openHall({ id: 7, static: 1, type: 2 });
+    expect(hint(w)).toBe('听单中，正在为您推送附近订单');
+    await updateReceivePrefs({ reserved: false });
+    await flushPromises();
+    expect(hint(w)).toBe('听单中，正在为您推送附近订单已开启接单偏好');
+    await tap(w, '已开启接单偏好');
+    expect(navigations()).toEqual(['navigateTo /pages/mine/mine-health']);
+    await updateReceivePrefs({ reserved: true });
+    await flushPromises();
+    expect(hint(w)).toBe('听单中，正在为您推送附近订单');
   });
 });
 
@@ -200,6 +231,16 @@ describe('listening on and off', () => {
     await tick(1);
     await tap(w, '开始接单');
     expect(requestsTo('/api/index/updateDriver')).toHaveLength(2);
+  });
+
+  it('stays listening when a quick second tap lands on "停止接单" that the first tap brought', async () => {
+    fake.http.replyJson('/api/index/updateDriver', { code: 0, msg: '修改成功', data: { ...driverFixture(), type: 2 } });
+    const w = await openHall({ type: 1 });
+    await tap(w, '开始接单');
+    expect(states(w)).toEqual(['button:停止接单']);
+    await tap(w, '停止接单');
+    expect(requestsTo('/api/index/updateDriver').map((r) => r.data)).toEqual([{ id: 7, type: 2 }]);
+    expect(useStore().userinfo).toMatchObject({ type: 2 });
   });
 });
 

@@ -1,15 +1,19 @@
 // What the client does with each frame of the push channel: quit notices, new orders (filtered
 // by distance, listening state and vehicle type, then announced with a sound), grab results and
 // the treasure box's change signal. Frames that do not have the expected shape are dropped.
-import { bridge } from '@/bridge';
+import { bridge, type AudioPlayer } from '@/bridge';
 import { catalogue } from '@/api';
 import { useStore } from '@/store';
-import { straightDistance } from '@/utils/straightDistance';
+import { distanceText, straightDistance } from '@/utils/straightDistance';
 import type { PushedOrder } from '@/api/types';
-import { hasIds, is, isRecord, numberOf } from '@/utils/reading';
+import { is, isRecord, numberOf } from '@/utils/reading';
 import { isGrabbing } from '@/utils/grabs';
 import { navigateTo, switchTab } from '@/router/navigate';
 import { HALL, ORDER_BOX, ORDER_MANAGEMENT } from '@/router/paths';
+import { hasRemarksOrServices } from './remarks';
+import { currentPrefs, passesPrefs } from './preferences';
+
+export { hasRemarksOrServices };
 
 
 /** Name under which the treasure box screen exposes its reload-from-page-one action. */
@@ -132,12 +136,6 @@ export function asPushedOrder(message: Message): PushedOrder | null {
   return order;
 }
 
-/** Remarks or at least one extra service. */
-export function hasRemarksOrServices(order: Pick<PushedOrder, 'notes' | 's_id'>): boolean {
-  if (typeof order.notes === 'string' && order.notes !== '') return true;
-  return hasIds(order.s_id);
-}
-
 /**
  * The sound for an order, or `null` for none; `'drop'` when the driver may not take this kind
  * of order (`decideDriverWork` code 201: real-time only, 202: reserved only).
@@ -204,6 +202,9 @@ async function announceIfWanted(order: PushedOrder): Promise<void> {
   const work = await catalogue.decideDriverWork();
   const sound = chooseSound(isRecord(work) ? work.code : undefined, order);
   if (sound === 'drop') return;
+  // The driver's own choices come last and only narrow what got this far.
+  const prefs = await currentPrefs();
+  if (!passesPrefs(prefs, order, distance)) return;
 
   const player = bridge.media.createAudio();
   if (sound) {
@@ -214,8 +215,50 @@ async function announceIfWanted(order: PushedOrder): Promise<void> {
   // Acknowledged once the card is on screen: the request's own work would otherwise come
   // before the card's drawing.
   void bridge.screens.drawn().then(() => catalogue.pushDriver());
+  const inFront = bridge.runtime.isForeground();
   const bottom = bridge.screens.getCurrentPages()[0];
   if (!bottom || bottom.route !== HALL) void switchTab(HALL);
+  if (!inFront) void notifyInBackground(order, distance);
+  if (prefs.speak) void readAloud(order, distance, sound ? player : null);
+}
+
+/** The longest a read-out waits for the order's sound to end. */
+export const SOUND_WAIT_MS = 8000;
+
+/** What the read-out and the notification call the order's kind. */
+function kindText(order: Pick<PushedOrder, 'type'>): string {
+  return order.type === 1 ? '实时订单' : order.type === 2 ? '预约订单' : '订单';
+}
+
+function lastStop(order: PushedOrder): string {
+  const stops = order.end_address ?? [];
+  const last = stops[stops.length - 1];
+  return last && last.address !== undefined && last.address !== null ? String(last.address) : '';
+}
+
+/** "实时订单，距您约2.3公里，从春熙路1号到天府大道100号" (the destination left out when there is none). */
+export function readOutText(order: PushedOrder, distance: number): string {
+  const from = order.start_address ?? '';
+  const to = lastStop(order);
+  const route = from && to ? `，从${from}到${to}` : from ? `，从${from}出发` : to ? `，到${to}` : '';
+  return `${kindText(order)}，距您约${distanceText(distance)}${route}`;
+}
+
+/** A system notification for an order announced while the client is not in front. */
+async function notifyInBackground(order: PushedOrder, distance: number): Promise<void> {
+  await bridge.alerts.notify({
+    title: `新${kindText(order)}`,
+    body: `${order.start_address ?? ''}，距您约${distanceText(distance)}`,
+    onTap: () => void switchTab(HALL),
+  });
+}
+
+async function readAloud(order: PushedOrder, distance: number, player: AudioPlayer | null): Promise<void> {
+  if (!bridge.alerts.canSpeak()) return;
+  if (player) {
+    await Promise.race([player.ended(), new Promise((resolve) => setTimeout(resolve, SOUND_WAIT_MS))]);
+  }
+  await bridge.alerts.speak(readOutText(order, distance));
 }
 
 /**

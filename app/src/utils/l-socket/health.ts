@@ -5,8 +5,8 @@
 // The position last read is kept for a short while (`recentPosition`), so that orders pushed
 // close together are measured from one reading.
 import { reactive, readonly } from 'vue';
-import { bridge } from '@/bridge';
-import type { MediaBridge, Position } from '@/bridge/types';
+import { bridge, type Position } from '@/bridge';
+import type { MediaBridge } from '@/bridge/types';
 
 export interface PushHealth {
   /** A channel has been opened in this run (a certified driver is logged in). */
@@ -26,10 +26,14 @@ export interface PositionHealth {
   available: boolean | null;
   /** When the last lookup ended (ms since the epoch), or null. */
   checkedAt: number | null;
+  /** When the last position the phone gave was taken (ms since the epoch), or null. */
+  fixAt: number | null;
+  /** Its radius of uncertainty in metres, where the phone told it. */
+  accuracy: number | null;
 }
 
 const push = reactive<PushHealth>({ active: false, online: false, lastMessageAt: null, nextAttemptAt: null, failures: 0 });
-const position = reactive<PositionHealth>({ available: null, checkedAt: null });
+const position = reactive<PositionHealth>({ available: null, checkedAt: null, fixAt: null, accuracy: null });
 
 /** The push channel's state, for screens to read. */
 export const pushHealth = readonly(push);
@@ -59,10 +63,15 @@ export function reconnectNow(): void {
   reconnect?.();
 }
 
-/** Called by whoever asked the phone for its position: whether it gave one. */
-export function notePosition(available: boolean): void {
-  position.available = available;
-  position.checkedAt = Date.now();
+/** Called by whoever asked the phone for its position: what it gave (null or false: none). */
+export function notePosition(fix: Position | null | boolean): void {
+  const now = Date.now();
+  position.available = Boolean(fix);
+  position.checkedAt = now;
+  if (fix && typeof fix === 'object') {
+    position.fixAt = fix.timestamp ?? now;
+    position.accuracy = fix.accuracy ?? null;
+  }
 }
 
 /**
@@ -89,12 +98,12 @@ function readPosition(): Promise<Position | null> {
     (here) => {
       if (here) readings.set(media, { position: here, at: Date.now() });
       else readings.delete(media);
-      notePosition(Boolean(here));
+      notePosition(here);
       return here;
     },
     (error: unknown) => {
       readings.delete(media);
-      notePosition(false);
+      notePosition(null);
       throw error;
     },
   );
@@ -135,4 +144,6 @@ export function resetHealth(): void {
   position.checkedAt = null;
   readings = new WeakMap();
   reads = new WeakMap();
+  position.fixAt = null;
+  position.accuracy = null;
 }

@@ -7,6 +7,7 @@ import { req } from '@/api/req';
 import { Channel, type ChannelOptions } from './channel';
 import { handleFrame } from './frames';
 import { bindReconnect, notePush } from './health';
+import { loadReceivePrefs } from './preferences';
 
 export const MAX_INTERVAL_COUNT = 5;
 export const INTERVAL_TIME = 2000;
@@ -49,6 +50,8 @@ export function channelOptions(driverId: string): ChannelOptions {
  */
 export function openPushChannel(driverId: Id | null | undefined): Channel {
   closePushChannel();
+  // The driver's own choices of what to hear apply from his first frame on.
+  void loadReceivePrefs(wsIdText(driverId));
   // Always the form the id is stored in under "wsID" (text), however the caller holds it.
   const channel = new Channel(channelOptions(wsIdText(driverId)));
   current = channel;

@@ -210,3 +210,52 @@ describe('route-action block: unloading within 150 m', () => {
     expect(document.querySelector('[data-test="location-popup"]')).toBeNull();
   });
 });
+
+describe('live distance', () => {
+  /** A position due south of the stop, `metres` away along the meridian. */
+  function southOfStop(metres: number): { latitude: number; longitude: number } {
+    return { latitude: STOP.lat - (metres / EARTH_RADIUS_M) * (180 / Math.PI), longitude: STOP.lon };
+  }
+
+  it('follows the phone and marks the unloading radius as the driver moves (150 m itself is within)', async () => {
+    fake.media.setPosition(southOfStop(2300));
+    const w = draw(AT_STOP);
+    await flushPromises();
+    const line = (): string => w.find('[data-test="live-distance"]').text();
+    expect(line()).toContain('距您约2.3公里');
+    expect(line()).toContain('卸货需在150米内');
+    fake.media.moveTo(southOfStop(151));
+    await flushPromises();
+    expect(line()).toContain('距您约151米');
+    expect(line()).not.toContain('已进入卸货范围');
+    fake.media.moveTo(southOfStop(150));
+    await flushPromises();
+    expect(line()).toContain('已进入卸货范围（150米内）');
+    fake.media.moveTo(null);
+    await flushPromises();
+    expect(line()).toBe('无法获取您的位置');
+  });
+
+  it('stops following once the step is done, and shares one watch between blocks', async () => {
+    fake.media.setPosition(southOfStop(500));
+    const first = mount(OrderActionAddress, { props: AT_STOP });
+    const second = mount(OrderActionAddress, { props: { ...AT_STOP, orderId: 102 } });
+    await flushPromises();
+    expect(fake.media.watching).toBe(1);
+    await first.setProps({ endTime: '2024-05-01 09:30:00' });
+    await flushPromises();
+    expect(first.find('[data-test="live-distance"]').exists()).toBe(false);
+    expect(second.find('[data-test="live-distance"]').text()).toContain('距您约500米');
+    expect(fake.media.watching).toBe(1);
+    second.unmount();
+    first.unmount();
+    expect(fake.media.watching).toBe(0);
+  });
+
+  it('shows the distance to the loading address without the unloading mark', async () => {
+    fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+    const w = draw(START);
+    await flushPromises();
+    expect(w.find('[data-test="live-distance"]').text()).toBe('距您约0米');
+  });
+});

@@ -14,10 +14,15 @@ export const UNLOADING_RADIUS_M = 150;
  */
 export type UnloadingCheck = 'near' | 'far' | 'noPosition' | 'noTarget';
 
-
 /** Whether the stop's coordinates are numbers at all. */
 export function hasPosition(lat: unknown, lon: unknown): boolean {
   return Number.isFinite(numberOf(lat)) && Number.isFinite(numberOf(lon));
+}
+
+/** Whole metres from a position to the stop, or null when the stop has no usable position. */
+export function metresTo(here: { latitude: number; longitude: number }, lat: unknown, lon: unknown): number | null {
+  if (!hasPosition(lat, lon)) return null;
+  return Math.round(haversine({ lat: here.latitude, lng: here.longitude }, { lat: numberOf(lat), lng: numberOf(lon) }));
 }
 
 /**
@@ -31,6 +36,6 @@ export async function checkUnloading(lat: unknown, lon: unknown): Promise<Unload
   if (!hasPosition(lat, lon)) return 'noTarget';
   const here = await bridge.media.getPosition();
   if (!here) return 'noPosition';
-  const metres = Math.round(haversine({ lat: here.latitude, lng: here.longitude }, { lat: numberOf(lat), lng: numberOf(lon) }));
+  const metres = metresTo(here, lat, lon) as number;
   return metres > UNLOADING_RADIUS_M ? 'far' : 'near';
 }

@@ -1,0 +1,66 @@
+// The installable web build: Chromium's own installability check (what the browser's install
+// prompt and Lighthouse's installability audit rest on) finds nothing missing on the built
+// client as the simulator serves it, and once it has been opened the client starts without a
+// network from its service worker, showing "等待网络连接" instead of the browser's error page.
+import { chromium } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect } from './support/test';
+import { findChromium } from './support/chromium';
+
+test('the built client is installable and starts offline with 等待网络连接', async ({ sim }) => {
+  // A profile of its own: Chromium never offers installing from an incognito-like context.
+  const profile = mkdtempSync(join(tmpdir(), 'lanqi-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: await findChromium(),
+    viewport: { width: 375, height: 667 },
+    locale: 'zh-CN',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(sim.address);
+    await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
+    // The service worker has taken the page over and holds the built client.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+      }
+    });
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    expect(installabilityErrors).toEqual([]);
+    const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[] };
+    expect(manifest.url).toMatch(/manifest\.webmanifest$/);
+    expect(manifest.errors).toEqual([]);
+
+    // Nothing the server answers at run time was kept: only the built client.
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      return urls;
+    });
+    expect(kept).toContain('/index.html');
+    expect(kept.filter((path) => /^\/(api|ws|sim|console|h5|uploads|files|mp3|amap|fuel)(\/|$)/.test(path))).toEqual([]);
+
+    // The driver opens the client again with no network at all.
+    await page.close();
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await offline.goto(sim.address);
+    // Closed indicators stay in the page; the one on show is what the driver sees.
+    const cover = offline.getByText('等待网络连接').filter({ visible: true });
+    await expect(cover).toHaveCount(1);
+    await expect(offline.getByRole('button', { name: '立即登录' })).toBeAttached();
+    // It stays while the start-up calls find no network.
+    await offline.waitForTimeout(2000);
+    await expect(cover).toHaveCount(1);
+    await context.setOffline(false);
+    await expect(cover).toHaveCount(0);
+    await expect(offline.getByRole('button', { name: '立即登录' })).toBeVisible();
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
