@@ -109,6 +109,7 @@ describe('sounds', () => {
         return Promise.reject(new DOMException('no user gesture yet', 'NotAllowedError'));
       }
       pause(): void {}
+      addEventListener(): void {}
     }
     vi.stubGlobal('Audio', StubAudio);
     const player = media.createAudio();
