@@ -252,14 +252,18 @@ function watchPosition(listener: (position: Position | null) => void): () => voi
   // No time-out: a phone standing still reports nothing new, which is no failure.
   const options = { enableHighAccuracy: true };
   if (!isNative() && typeof navigator !== 'undefined' && navigator.geolocation) {
-    const id = navigator.geolocation.watchPosition(
-      (here) => report(fix(here)),
-      () => report(null),
-      options,
-    );
+    const geo = navigator.geolocation;
+    let id: number | null = null;
+    const begin = (): void => {
+      if (!stopped) id = geo.watchPosition((here) => report(fix(here)), () => report(null), options);
+    };
+    // Chromium leaves a watch started while a single fix is still being read without a first
+    // report; it starts once that fix has settled.
+    if (lookup) void lookup.finally(begin);
+    else begin();
     return () => {
       leave();
-      navigator.geolocation.clearWatch(id);
+      if (id !== null) geo.clearWatch(id);
     };
   }
   const id = Geolocation.watchPosition(options, (here, error) => report(error || !here ? null : fix(here)));
