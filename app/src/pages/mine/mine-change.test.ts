@@ -8,7 +8,7 @@ import { useStore } from '@/store';
 import { LPicker } from '@/components/lview-ui';
 import { BANKS } from './mine-change/banks';
 import { byText, openScreen, tapText } from './testing';
-import { cityNameOf } from '@/components/mine/joining';
+import { cityNameOf } from '@/components/joining-form';
 import { parseUrl } from '@/router/url';
 import MineChange from './mine-change.vue';
 

@@ -9,7 +9,7 @@ import { useStore } from '@/store';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import { routeUrl } from '@/router/navigate';
 import { parseUrl } from '@/router/url';
-import { recruitQuery } from '@/components/money/recruit-route';
+import { recruitQuery } from '@/components/promotion/recruit-route';
 import Statement from './mine-money-webview.vue';
 import Margin from './mine-money-margin.vue';
 import Person from './mine-recommend-person.vue';

@@ -4,7 +4,7 @@ import type { FakeBridge } from '@/bridge/fake';
 import { driverFixture, freshClient } from '@/api/testing';
 import { useStore } from '@/store';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
-import { starScore } from '@/components/order/evaluation';
+import { starScore } from './order-evaluate/evaluation';
 import OrderEvaluate from './order-evaluate.vue';
 
 const COMMENT = '/api/index/order_comment';

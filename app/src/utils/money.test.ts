@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commissionStart, commissionWithdrawal, depositShortfall, isBlankAmount, readYuan, walletWithdrawal } from './amounts';
+import { commissionStart, commissionWithdrawal, depositShortfall, isBlankAmount, readYuan, walletWithdrawal } from './money';
 
 describe('readYuan', () => {
   it.each([

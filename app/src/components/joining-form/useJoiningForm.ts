@@ -10,8 +10,8 @@ import type { DriverRecord, VehicleType } from '@/api/types';
 import { useStore } from '@/store';
 import { isRecord, text } from '@/utils/reading';
 import { isRegionPick, loadRegions } from '@/components/lview-ui/l-picker';
-import { energyType, licensePlate, quasiModel, rowIndex } from '../codes';
-import type { DriverInfo, PhotoWidgetName } from '../photos/slots';
+import { energyType, licensePlate, quasiModel, rowIndex } from './codes';
+import type { DriverInfo, PhotoWidgetName } from '../doc-photos/slots';
 import { draftKey, dropDraft, loadDraft, saveDraft } from './drafts';
 import {
   emptyForm,

@@ -1,7 +1,7 @@
 // The money screens' amount rules. Every comparison goes through the exact decimal `operation`,
 // and an amount that does not read as yuan is never sent: the driver is told instead.
-import { operation } from '@/utils/operation';
-import { isRecord, text } from '@/utils/reading';
+import { operation } from './operation';
+import { isRecord, text } from './reading';
 
 /** Yuan with at most two decimals, as the platform and the amount field write them. */
 const YUAN = /^\d+(\.\d{0,2})?$/;

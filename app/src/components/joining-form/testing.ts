@@ -1,5 +1,5 @@
 // A joining form that passes every check, for the form's tests.
-import { energyType, licensePlate, quasiModel } from '../codes';
+import { energyType, licensePlate, quasiModel } from './codes';
 import { emptyForm, type JoiningForm } from './record';
 
 export const CARD = '510104199001011234';

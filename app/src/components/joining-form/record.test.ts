@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { regions } from '@/components/lview-ui/l-picker/regions';
-import { licensePlate } from '../codes';
-import type { PhotoKey, PhotoWidgetName } from '../photos/slots';
+import { licensePlate } from './codes';
+import type { PhotoKey, PhotoWidgetName } from '../doc-photos/slots';
 import { firstFailure, joiningChecks, joiningRecord, numberWithoutQualification, prefillFrom, roadNumberOf, type JoiningForm } from './record';
 import { CARD, completeForm, PHOTO_BASE } from './testing';
 

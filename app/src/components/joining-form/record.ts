@@ -3,8 +3,8 @@
 // returned application brings back.
 import type { RegionChoice, RegionRecord } from '@/components/lview-ui/l-picker';
 import { isRecord, text } from '@/utils/reading';
-import { energyType, GREEN_PLATE_CODES, licensePlate, quasiModel, rowIndex, type CodeRow, type QuasiRow } from '../codes';
-import { ALL_PHOTO_KEYS, photoWidgets, type DriverInfo, type PhotoKey, type PhotoSlotDef, type PhotoWidgetName } from '../photos/slots';
+import { energyType, GREEN_PLATE_CODES, licensePlate, quasiModel, rowIndex, type CodeRow, type QuasiRow } from './codes';
+import { ALL_PHOTO_KEYS, photoWidgets, type DriverInfo, type PhotoKey, type PhotoSlotDef, type PhotoWidgetName } from '../doc-photos/slots';
 
 /** A row of the platform's vehicle list (`vehicleList`). */
 export interface VehicleListRow {
