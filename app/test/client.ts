@@ -1,9 +1,9 @@
 // Shared set-up of the endpoint and store tests: a fresh fake bridge, the request client's
 // addresses, a fresh session store, and a way to see whether a call has completed.
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
-import { setupReq } from './req';
-import type { DriverRecord } from './types';
+import { installFakeBridge, type FakeBridge } from '@test/fakes';
+import { setupReq } from '@/api/req';
+import type { DriverRecord } from '@/api/types';
 
 export const BASE = 'http://platform.test';
 

@@ -5,7 +5,7 @@ import type { DOMWrapper, VueWrapper } from '@vue/test-utils';
 
 /** A mounted view or a part of one. */
 type Where = Pick<VueWrapper, 'get' | 'findAll'> | Pick<DOMWrapper<Element>, 'get' | 'findAll'>;
-import { installFakeBridge, flushPromises, type FakeBridge } from '@/bridge/fake';
+import { installFakeBridge, flushPromises, type FakeBridge } from '@test/fakes';
 import { setupReq } from '@/api/req';
 import { closePushChannel } from '@/utils/l-socket/websocket';
 

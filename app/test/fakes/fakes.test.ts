@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bridge } from './index';
-import { createFakeBridge, installFakeBridge, promiseState } from './fake';
+import { bridge } from '@/bridge';
+import { createFakeBridge, installFakeBridge, promiseState } from '.';
 
 const get = (url: string, dataType?: string) => ({ url, method: 'GET' as const, dataType });
 

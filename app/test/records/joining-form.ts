@@ -1,6 +1,6 @@
 // A joining form that passes every check, for the form's tests.
-import { energyType, licensePlate, quasiModel } from './codes';
-import { emptyForm, type JoiningForm } from './record';
+import { energyType, licensePlate, quasiModel } from '@/components/joining-form/codes';
+import { emptyForm, type JoiningForm } from '@/components/joining-form/record';
 
 export const CARD = '510104199001011234';
 export const PHOTO_BASE = 'http://platform.test/uploads';

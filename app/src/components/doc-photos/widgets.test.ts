@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { BASE, driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { BASE, driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import { photoWidgetComponents } from './widgets';
 import { MAX_PHOTO_BYTES, NOT_PICTURE_TOAST, TOO_LARGE_TOAST, UPLOAD_FAILED_TEXT, type DriverInfo, type PhotoWidgetName } from './slots';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
+import type { FakeBridge } from '@test/fakes';
 import type { HttpRequest } from '@/bridge';
-import { driverFixture, freshClient } from '@/api/testing';
+import { driverFixture, freshClient } from '@test/client';
 import type { DriverRecord } from '@/api/types';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import { useStore } from '@/store';
 import { LPicker } from '@/components/lview-ui';
 import JoiningForm from './JoiningForm.vue';
 import { draftKey, dropDraft, saveDraft } from './drafts';
-import { CARD, completeForm } from './testing';
+import { CARD, completeForm } from '@test/records/joining-form';
 
 const UPDATE = '/api/index/updateDriver';
 const VERIFY = '/api/index/verifyDriver';

@@ -3,7 +3,7 @@ import { regions } from '@/components/lview-ui/l-picker/regions';
 import { licensePlate } from './codes';
 import type { PhotoKey, PhotoWidgetName } from '../doc-photos/slots';
 import { firstFailure, joiningChecks, joiningRecord, numberWithoutQualification, prefillFrom, roadNumberOf, type JoiningForm } from './record';
-import { CARD, completeForm, PHOTO_BASE } from './testing';
+import { CARD, completeForm, PHOTO_BASE } from '@test/records/joining-form';
 
 const drop = (widget: PhotoWidgetName, key: PhotoKey) => (f: JoiningForm): void => {
   delete f.photos[widget]?.[key];

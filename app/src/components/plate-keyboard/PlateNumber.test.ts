@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { freshClient } from '@test/client';
 import PlateNumber from './PlateNumber.vue';
 
 let fake: FakeBridge;
