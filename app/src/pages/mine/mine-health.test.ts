@@ -4,7 +4,7 @@ import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
-import { SOUNDS } from '@/utils/l-socket/frames';
+import { SOUNDS } from '@/utils/l-socket/orderSound';
 import { loadReceivePrefs, prefsKey } from '@/utils/l-socket/preferences';
 import { resetHealth } from '@/utils/l-socket/health';
 import MineHealth from './mine-health.vue';

@@ -11,7 +11,9 @@ import { setupReq } from '@/api/req';
 import { config } from '@/config';
 import { useStore } from '@/store';
 import { lastStopAddress, orderTime, orderTitle } from '@/components/order/reading';
-import { forgetFramesInProgress, handleFrame, isOrderId } from './frames';
+import { handleFrame } from './frames';
+import { forgetFramesInProgress } from './newOrder';
+import { isOrderId } from './pushedOrder';
 
 const FRAMES = 10_000;
 const PHONE = { latitude: 30.657, longitude: 104.066 };
