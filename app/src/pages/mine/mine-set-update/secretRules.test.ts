@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { secretFailure, type SecretFields } from './checks';
+import { secretFailure, type SecretFields } from './secretRules';
 
 const OK: SecretFields = { tel: '13800000011', code: '123456', pwd1: '', pwd2: '' };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bankComplete, nameFailure, phoneFormFailure } from './checks';
+import { bankComplete, nameFailure, phoneFormFailure } from './changeRules';
 
 describe('name check', () => {
   it.each([

@@ -7,7 +7,7 @@ import {
   REGIST_FIELDS,
   type AccountField,
   type AccountForm,
-} from './checks';
+} from './fieldRules';
 
 const RULE_TEXT = '8-16位数字、字母组合，不能是单纯的数字或字母';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ageText, checkLines, summary, type ReceivingState } from './checks';
+import { ageText, checkLines, summary, type ReceivingState } from './receivingLines';
 
 const NOW = 1_800_000_000_000;
 
