@@ -108,6 +108,14 @@ describe('new order frames', () => {
     expect(announced()).toEqual([]);
   });
 
+  it('drops an order without a vehicle type id even for a driver whose own is empty too', async () => {
+    const store = useStore();
+    store.aUserinfo({ ...store.userinfo, v_id: { id: '' } });
+    await handleFrame(frame(order({ car_type_id: { id: '' } })), channel);
+    expect(store.orderlist).toEqual([]);
+    expect(fake.media.played).toEqual([]);
+  });
+
   it('drops an order that arrives before the platform settings', async () => {
     setActivePinia(createPinia());
     useStore().aUserinfo({ id: 7, type: 2, static: 1, v_id: { id: 1 } });

@@ -6,7 +6,7 @@ import { catalogue } from '@/api';
 import { useStore } from '@/store';
 import { straightDistance } from '@/utils/straightDistance';
 import type { PushedOrder } from '@/api/types';
-import { is, isRecord } from '@/utils/reading';
+import { is, isRecord, sameId } from '@/utils/reading';
 import { switchTab } from '@/router/navigate';
 import { HALL } from '@/router/paths';
 import { currentPrefs, passesPrefs } from './preferences';
@@ -31,7 +31,7 @@ function isListed(id: PushedOrder['id']): boolean {
   const key = String(id);
   const since = inProgress.get(key);
   if (since !== undefined && Date.now() - since < IN_PROGRESS_MS) return true;
-  return useStore().orderlist.some((entry) => String(entry.id) === key);
+  return useStore().orderlist.some((entry) => sameId(entry.id, key));
 }
 
 /** One entry per order: a frame for an order already listed, or on its way there, changes nothing. */
@@ -56,7 +56,7 @@ async function announceIfWanted(order: PushedOrder): Promise<void> {
   if (distance > Number(system.app_order_push_range)) return;
   if (!userinfo || !is(userinfo.type, 2)) return;
   const vehicle = userinfo.v_id;
-  if (!isRecord(vehicle) || vehicle.id === undefined || String(vehicle.id) !== String(order.car_type_id.id)) return;
+  if (!isRecord(vehicle) || !sameId(vehicle.id, order.car_type_id.id)) return;
 
   const work = await catalogue.decideDriverWork();
   const sound = chooseSound(isRecord(work) ? work.code : undefined, order);

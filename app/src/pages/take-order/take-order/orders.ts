@@ -77,7 +77,7 @@ export async function grabFirstOrder(steps: GrabSteps): Promise<void> {
 /** Takes the order with this id off the list, unless the driver has grabbed it already. */
 export function skipOrder(id: Id, resetCountdown: () => void): void {
   const store = useStore();
-  const index = store.orderlist.findIndex((entry) => String(entry.id) === String(id));
+  const index = store.orderlist.findIndex((entry) => sameId(entry.id, id));
   if (index < 0) return;
   if (store.orderlist[index].checked || isGrabbing(store.orderlist[index])) {
     showToast({ title: '您已经抢了这单', icon: 'warn' });
