@@ -8,7 +8,6 @@ import { useStore } from '@/store';
 import { EARTH_RADIUS_M } from '@/utils/straightDistance';
 import { handleFrame, BOX_RELOAD } from './frames';
 import { grabbedIndex } from './grabResult';
-import { forgetFramesInProgress } from './newOrder';
 import { SOUNDS } from './orderSound';
 
 const PHONE = { latitude: 30.657, longitude: 104.066 };
@@ -54,7 +53,6 @@ beforeEach(() => {
   setupReq(config);
   setActivePinia(createPinia());
   closed = 0;
-  forgetFramesInProgress();
   fake.media.setPosition(PHONE);
   fake.http.replyJson('/api/index/decideDriverWork', { code: 200 });
   fake.http.replyJson('/api/index/push_driver', { code: 200 });

@@ -17,17 +17,23 @@ import { notifyInBackground, readAloud } from './orderNotice';
 
 /**
  * Orders whose frame is being handled (measured, checked with the server), by id, with the
- * time it began. A lookup that never ends (no position) holds its id for a minute only.
+ * time it began, kept beside the session's list they are on their way to. A lookup that never
+ * ends (no position) holds its id for a minute only.
  */
-const inProgress = new Map<string, number>();
+const inProgressBySession = new WeakMap<object, Map<string, number>>();
 const IN_PROGRESS_MS = 60000;
 
-/** Forgets the frames being handled (a fresh run; tests). */
-export function forgetFramesInProgress(): void {
-  inProgress.clear();
+function framesInProgress(): Map<string, number> {
+  const session = useStore();
+  let frames = inProgressBySession.get(session);
+  if (!frames) {
+    frames = new Map();
+    inProgressBySession.set(session, frames);
+  }
+  return frames;
 }
 
-function isListed(id: PushedOrder['id']): boolean {
+function isListed(id: PushedOrder['id'], inProgress: Map<string, number>): boolean {
   const key = String(id);
   const since = inProgress.get(key);
   if (since !== undefined && Date.now() - since < IN_PROGRESS_MS) return true;
@@ -37,7 +43,8 @@ function isListed(id: PushedOrder['id']): boolean {
 /** One entry per order: a frame for an order already listed, or on its way there, changes nothing. */
 export async function newOrder(message: Message): Promise<void> {
   const order = asPushedOrder(message);
-  if (!order || isListed(order.id)) return;
+  const inProgress = framesInProgress();
+  if (!order || isListed(order.id, inProgress)) return;
   const key = String(order.id);
   inProgress.set(key, Date.now());
   try {

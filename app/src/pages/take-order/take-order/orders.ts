@@ -88,11 +88,11 @@ export function skipOrder(id: Id, resetCountdown: () => void): void {
 }
 
 /** Opens the order's details when the system gave it to this driver; otherwise says he has not won it. */
-export function openOrderDetails(order: Pick<OrderListEntry, 'id' | 'd_id'>): void {
+export function openOrderDetails(order: Pick<OrderListEntry, 'id' | 'd_id'>): Promise<void> | void {
   const store = useStore();
   if (!sameId(order.d_id, store.userinfo?.id)) {
     showToast({ title: '您还未中单', icon: 'none' });
     return;
   }
-  void navigateTo(ORDER_DETAILS, { oid: order.id });
+  return navigateTo(ORDER_DETAILS, { oid: order.id });
 }
