@@ -33,6 +33,10 @@ const READERS = [
     selector: 'FunctionDeclaration[id.name=/^(isRecord|text|numberOf|is|isFiniteNumber|idOf|sameId|recordsOf|idTexts|hasIds)$/], VariableDeclarator[id.name=/^(isRecord|numberOf|isFiniteNumber|idOf|sameId|recordsOf|idTexts|hasIds)$/]',
     message: 'This reader is in @/utils/reading; use it instead of a copy.',
   },
+  {
+    selector: 'ExportNamedDeclaration > ExportSpecifier[local.name=/^(isRecord|text|numberOf|is|isFiniteNumber|idOf|sameId|recordsOf|idTexts|hasIds)$/]',
+    message: 'Import the readers from @/utils/reading itself; a second way to them is a second place to look.',
+  },
 ];
 const VANT = { regex: '^vant(/|$)', message: "Take Vant's widgets from components/vant/, which brings their stylesheets." };
 

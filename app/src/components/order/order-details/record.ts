@@ -6,7 +6,6 @@ import { empty } from '@/utils/empty';
 import type { OrderActionAddressProps } from '../order-action-address/types';
 import { idOf, isRecord, recordsOf, text } from '@/utils/reading';
 
-export { text };
 
 /** The status of a completed order. */
 export const STATUS_COMPLETED = 8;
