@@ -367,6 +367,16 @@ describe('"查看详情"', () => {
     expect(navigations()).toEqual(opened);
     expect(fake.feedback.toasts).toEqual(opened.length ? [] : [{ title: '您还未中单', icon: 'none' }]);
   });
+
+  it('two quick taps on the cards of two orders open one of them, as any two of the hall’s ways out do', async () => {
+    const w = await openHall({}, listedOrder(5, { d_id: 7 }), listedOrder(6, { d_id: 7 }));
+    const [first, second] = w.findAll('[data-test="order-details"]');
+    const records = w.findAll('button').find((b) => b.text() === '抢单记录');
+    if (!records) throw new Error('no 抢单记录 button');
+    // All three land before the first screen has opened.
+    await Promise.all([first.trigger('click'), second.trigger('click'), records.trigger('click')]);
+    expect(navigations()).toEqual(['navigateTo /pages/take-order/order-details?oid=5']);
+  });
 });
 
 describe('slide to grab', () => {
