@@ -1,12 +1,19 @@
 // One tap, one piece of work: a control that sends or navigates is busy from the first tap
 // until its work has ended (the reply came, the time-out was told, the next screen is open),
 // and taps meanwhile do nothing. Work that throws still ends the busy state.
+//
+// The work's end often changes the control in place under the finger ("到达卸货地" turns into
+// "卸货完成", "开始接单" into "停止接单"), so the control stays deaf for a short while after it:
+// a second touch of a quick double tap lands on the new control and must not act on it.
 import { readonly, ref, type Ref } from 'vue';
 
+/** How long after its work has ended a control still takes no tap. */
+export const SETTLE_MS = 500;
+
 export interface BusyControls {
-  /** True from the first tap until the work has ended; bind it to the control (`:busy`). */
+  /** True from the first tap until `SETTLE_MS` after the work has ended; bind it to the control (`:busy`). */
   readonly busy: Readonly<Ref<boolean>>;
-  /** Runs `work` unless busy; resolves with its result, or with undefined for a tap that was ignored. */
+  /** Runs `work` unless busy; resolves with its result as soon as it ends, or with undefined for a tap that was ignored. */
   run<T>(work: () => Promise<T> | T): Promise<T | undefined>;
   /** The handler, made busy-aware: taps while busy are ignored. */
   guard<A extends unknown[]>(handler: (...args: A) => unknown): (...args: A) => Promise<void>;
@@ -23,7 +30,9 @@ export function useBusy(): BusyControls {
     try {
       return await work();
     } finally {
-      busy.value = false;
+      setTimeout(() => {
+        busy.value = false;
+      }, SETTLE_MS);
     }
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { settleControls } from '@/composables/testing';
 import type { FakeBridge } from '@/bridge/fake';
 import type { HttpRequest } from '@/bridge';
 import { driverFixture, freshClient } from '@/api/testing';
@@ -360,6 +361,7 @@ describe('complaint about a cancelled order', () => {
     expect(fake.feedback.toasts).toEqual([{ title: '投诉成功，平台将尽快处理' }]);
 
     // Opened again, it starts empty.
+    await settleControls();
     await w.get('[data-test="order-card"] button').trigger('click');
     await submit(w);
     expect(fake.feedback.toasts.at(-1)).toEqual({ title: '请选择原因', image: toastPicture('warn') });

@@ -5,6 +5,7 @@ import { driverFixture, freshClient } from '@/api/testing';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { byText, openScreen, tapText } from './testing';
+import { settleControls } from '@/composables/testing';
 import MineSetUpdate from './mine-set-update.vue';
 
 let fake: FakeBridge;
@@ -52,6 +53,7 @@ describe('change-form screen', () => {
     await tapText(w, 'button', '获取验证码');
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ title: '手机号码错误', image: toastPicture('warn') });
     await fill(w, { 请输入手机号码: '13800000011' });
+    await settleControls();
     await tapText(w, 'button', '获取验证码');
     expect(fake.http.requests[0].data).toEqual({ type: 'driverChange', phone: '13800000011' });
     expect(byText(w, 'button', '59秒后获取验证码').exists()).toBe(true);
@@ -82,6 +84,7 @@ describe('change-form screen', () => {
     await save(w);
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ title: '两次密码不相同', image: toastPicture('warn') });
     await fill(w, { 请再次输入新密码: 'lanqi456' });
+    await settleControls();
     await save(w);
     expect(fake.http.requests.map((r) => r.data)).toEqual([{ phone: '13800000011', password: 'lanqi456', verify: '123456' }]);
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ title: '修改成功', mask: true });
@@ -100,9 +103,11 @@ describe('change-form screen', () => {
     await save(w);
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ title: '请输入6位密码', image: toastPicture('warn') });
     await fill(w, { 请输入新支付密码: '135790', 请再次输入新支付密码: '135791' });
+    await settleControls();
     await save(w);
     expect(fake.feedback.toasts.at(-1)).toEqual(expect.objectContaining({ title: '两次密码不相同', icon: 'none' }));
     await fill(w, { 请再次输入新支付密码: '135790' });
+    await settleControls();
     await save(w);
     expect(paths()).toEqual(['/api/index/verification', '/api/index/updateDriver']);
     expect(fake.http.requests[1].data).toEqual({ id: 7, pay_pwd: '135790' });

@@ -7,6 +7,7 @@ import { LOGIN_KEY, WS_ID_KEY, saveLogin, saveWsId } from '@/store/persist';
 import { openPushChannel } from '@/utils/l-socket/websocket';
 import { config } from '@/config';
 import { openScreen, tapText } from './testing';
+import { settleControls } from '@/composables/testing';
 import MineSet from './mine-set.vue';
 
 let fake: FakeBridge;
@@ -37,6 +38,7 @@ describe('settings screen', () => {
     const w = await openSettings();
     expect(w.findAll('.l-cell').map((c) => c.text())).toEqual(['修改密码', '支付密码', `检查更新当前版本${config.versionName}`]);
     await tapText(w, '.l-cell', '修改密码');
+    await settleControls();
     await tapText(w, '.l-cell', '支付密码');
     expect(fake.screens.calls.map((c) => decodeURIComponent(c.url ?? ''))).toEqual(['/pages/mine/mine-set-update?title=修改密码', '/pages/mine/mine-set-update?title=支付密码']);
   });
@@ -50,6 +52,7 @@ describe('settings screen', () => {
     popupButton('关闭').click();
     await flushPromises();
     fake.http.replyJson('/api/index/updateEdition', NEWEST);
+    await settleControls();
     await tapText(w, '.l-cell', `检查更新当前版本${config.versionName}`);
     expect(popup()?.querySelector('h3')?.textContent).toBe('提示');
     expect(popup()?.querySelector('p')?.textContent).toBe('已是最新版本');

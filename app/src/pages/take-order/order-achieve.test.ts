@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@/bridge/fake';
 import { BASE, driverFixture, freshClient } from '@/api/testing';
@@ -6,6 +6,7 @@ import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import { orderAt } from '@/components/order/order-details/testing';
+import { settleControls } from '@/composables/testing';
 import OrderAchieve from './order-achieve.vue';
 
 const UPLOAD = '/api/index/upload';
@@ -19,6 +20,8 @@ let wrapper: VueWrapper | undefined;
 let beneath: Record<string, unknown>;
 
 beforeEach(() => {
+  // The settle time of the controls passes on this clock, at once.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   fake = freshClient();
   useStore().mUserinfo(driverFixture());
   beneath = {};
@@ -30,6 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
+  vi.useRealTimers();
 });
 
 async function open(): Promise<VueWrapper> {
@@ -40,9 +44,11 @@ async function open(): Promise<VueWrapper> {
   return wrapper;
 }
 
+/** A deliberate tap: the controls have settled since the last one (see `useBusy`). */
 async function tap(w: VueWrapper, label: string): Promise<void> {
   const button = w.findAll('button').find((b) => b.text() === label || b.attributes('aria-label') === label);
   if (!button) throw new Error(`no button ${label}`);
+  await settleControls();
   await button.trigger('click');
   await flushPromises();
 }

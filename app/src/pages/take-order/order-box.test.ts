@@ -7,6 +7,7 @@ import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import type { PageEntry } from '@/router/page';
 import { BOX_RELOAD } from '@/utils/l-socket/frames';
 import OrderBox from './order-box.vue';
+import { settleControls } from '@/composables/testing';
 
 const BOX = '/api/index/getOrder';
 const WORK = '/api/index/decideDriverWork';
@@ -134,6 +135,7 @@ describe('the treasure box', () => {
     expect(toasts()).toEqual(['无法获取您的位置，请检查定位后重试']);
     expect(sent(GRAB)).toHaveLength(0);
     expect(cards(w)).toHaveLength(1);
+    await settleControls();
     expect(cards(w)[0].find('button').attributes('disabled')).toBeUndefined();
   });
 

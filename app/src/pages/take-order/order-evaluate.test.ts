@@ -6,6 +6,7 @@ import { useStore } from '@/store';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import { starScore } from '@/components/order/evaluation';
 import OrderEvaluate from './order-evaluate.vue';
+import { settleControls } from '@/composables/testing';
 
 const COMMENT = '/api/index/order_comment';
 
@@ -62,6 +63,7 @@ describe('evaluation screen', () => {
     await flushPromises();
     expect(fake.feedback.toasts.at(-1)?.title).toBe('网络超时，请重试');
     fake.http.replyJson(COMMENT, { code: 200, msg: '评价成功', data: null });
+    await settleControls();
     await submit(w);
     expect(sent()).toHaveLength(2);
   });
@@ -115,6 +117,7 @@ describe('evaluation screen', () => {
     expect(fake.feedback.toasts).toEqual([{ title: '评论失败' }]);
     expect(fake.screens.calls).toEqual([]);
     fake.http.replyJson(COMMENT, { code: 200, msg: '评价成功', data: null });
+    await settleControls();
     await submit(w);
     expect(sent()).toHaveLength(2);
   });

@@ -242,6 +242,20 @@ describe('listening on and off', () => {
     expect(requestsTo('/api/index/updateDriver').map((r) => r.data)).toEqual([{ id: 7, type: 2 }]);
     expect(useStore().userinfo).toMatchObject({ type: 2 });
   });
+
+  it('stays listening when the answer took 700 ms and the second tap lands 60 ms after "停止接单" came', async () => {
+    fake.http.respond(() => 'hang');
+    const w = await openHall({ type: 1 });
+    await tap(w, '开始接单');
+    vi.advanceTimersByTime(700);
+    fake.http.complete(requestsTo('/api/index/updateDriver')[0], { statusCode: 200, data: { code: 0, msg: '修改成功', data: { ...driverFixture(), type: 2 } } });
+    await flushPromises();
+    expect(states(w)).toEqual(['button:停止接单']);
+    vi.advanceTimersByTime(60);
+    await tap(w, '停止接单');
+    expect(requestsTo('/api/index/updateDriver')).toHaveLength(1);
+    expect(useStore().userinfo).toMatchObject({ type: 2 });
+  });
 });
 
 describe('the shortcuts', () => {

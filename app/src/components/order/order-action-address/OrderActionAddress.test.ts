@@ -6,6 +6,7 @@ import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { EARTH_RADIUS_M } from '@/utils/straightDistance';
 import { orderAt } from '../order-details/testing';
+import { settleControls } from '@/composables/testing';
 import OrderActionAddress from './OrderActionAddress.vue';
 import type { OrderActionAddressProps } from './types';
 
@@ -130,7 +131,7 @@ describe('route-action block: a double tap on a stage button', () => {
   it.each<[string, OrderActionAddressProps]>([
     ['到达发货地', START],
     ['卸货完成', AT_STOP],
-  ])('%s: two quick taps send one report, and the button is busy until its reply', async (label, props) => {
+  ])('%s: two quick taps send one report, and the button is busy until its reply has settled', async (label, props) => {
     standNorthOfStop(20);
     fake.http.respond(() => 'hang');
     const w = draw(props);
@@ -141,8 +142,37 @@ describe('route-action block: a double tap on a stage button', () => {
     expect(arriveRequests()).toHaveLength(1);
     expect(button.attributes('aria-busy')).toBe('true');
     fake.http.complete(arriveRequests()[0], { statusCode: 200, data: { code: 200, msg: '成功', data: orderAt('unloaded1') } });
-    await flushPromises();
+    await settleControls();
     expect(button.attributes('aria-busy')).toBeUndefined();
+  });
+
+  // The reply turns the button into the next stage in place; the second touch of a double tap
+  // lands on it 60 ms after the first.
+  it.each<[string, string, OrderActionAddressProps, Partial<OrderActionAddressProps>]>([
+    ['到达发货地', '装车完成', START, { startTime: '2024-05-01 08:10:00' }],
+    ['到达卸货地', '卸货完成', { ...AT_STOP, startTime: '' }, { startTime: '2024-05-01 09:00:00' }],
+  ])('%s: a second touch landing on the "%s" that the reply brought does nothing for a while', async (label, next, props, stamped) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      standNorthOfStop(20);
+      fake.http.replyJson('/api/index/driver_arrive', { code: 200, msg: '成功', data: orderAt('arrived') });
+      // The owner puts the reported stamp on the block, as the details screen does.
+      const w: VueWrapper = mount(OrderActionAddress, { props: { ...props, onChange: () => void w.setProps(stamped) }, attachTo: document.body });
+      wrapper = w;
+      await tap(w, label);
+      expect(w.findAll('button').map((b) => b.text())).toContain(next);
+      vi.advanceTimersByTime(60);
+      await tap(w, next);
+      expect(arriveRequests()).toHaveLength(1);
+      expect(fake.screens.calls).toEqual([]);
+      expect(popupOpen(w)).toBe(false);
+      // Once settled, the new stage takes its tap.
+      await settleControls();
+      await tap(w, next);
+      expect(arriveRequests().length + fake.screens.calls.length).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('装车完成: a second tap while the loading screen is still opening opens nothing more', async () => {

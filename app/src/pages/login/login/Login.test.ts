@@ -7,6 +7,7 @@ import { useStore } from '@/store';
 import { ATTEMPTS_KEY, LOGIN_KEY, WS_ID_KEY } from '@/store/persist';
 import Login from './Login.vue';
 import { setupLoginTest, sentFields, shownTips, tap, typeInto } from './testing';
+import { settleControls } from '@/composables/testing';
 
 let fake: FakeBridge;
 let pinia: Pinia;
@@ -155,10 +156,14 @@ describe('the daily attempt record', () => {
     fake.http.replyJson('/api/login/driverLogin', { code: 1, msg: '密码错误' });
     const wrapper = await mountLogin();
     await login(wrapper);
-    for (let i = 0; i < 4; i += 1) await tap(wrapper, '立即登录');
+    for (let i = 0; i < 4; i += 1) {
+      await settleControls();
+      await tap(wrapper, '立即登录');
+    }
     expect(loginRequests()).toHaveLength(5);
     expect(storedAttempts()).toEqual({ InputTime: TODAY, InputNum: 0 });
 
+    await settleControls();
     await tap(wrapper, '立即登录');
     expect(loginRequests()).toHaveLength(5);
     expect(lockPopup(wrapper).exists()).toBe(true);
