@@ -175,6 +175,26 @@ describe('route-action block: a double tap on a stage button', () => {
     }
   });
 
+  it('卸货完成: a second touch on "致电客户", slid to where the stage button stood, calls nobody', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      standNorthOfStop(20);
+      fake.http.replyJson('/api/index/driver_arrive', { code: 200, msg: '卸货成功', data: orderAt('unloaded1') });
+      const w: VueWrapper = mount(OrderActionAddress, { props: { ...AT_STOP, onChange: () => void w.setProps({ endTime: '2024-05-01 09:10:00' }) }, attachTo: document.body });
+      wrapper = w;
+      await tap(w, '卸货完成');
+      expect(w.findAll('button').map((b) => b.text())).toEqual(['导航前往', '致电客户']);
+      vi.advanceTimersByTime(60);
+      await tap(w, '致电客户');
+      expect(fake.media.dialled).toEqual([]);
+      await settleControls();
+      await tap(w, '致电客户');
+      expect(fake.media.dialled).toEqual(['13900000001']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('装车完成: a second tap while the loading screen is still opening opens nothing more', async () => {
     let opened!: () => void;
     const navigate = fake.screens.navigateTo.bind(fake.screens);
