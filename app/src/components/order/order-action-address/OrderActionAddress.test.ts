@@ -7,6 +7,7 @@ import { useStore } from '@/store';
 import { EARTH_RADIUS_M } from '@/utils/straightDistance';
 import { orderAt } from '../order-details/testing';
 import { settleControls } from '@/composables/testing';
+import { ANSWER_WAIT_MS } from '@/api/endpoint';
 import OrderActionAddress from './OrderActionAddress.vue';
 import type { OrderActionAddressProps } from './types';
 
@@ -209,6 +210,29 @@ describe('route-action block: a double tap on a stage button', () => {
     opened();
     await flushPromises();
     expect(fake.screens.calls.filter((c) => c.kind === 'navigateTo')).toHaveLength(1);
+  });
+});
+
+describe('route-action block: a platform that does not answer', () => {
+  it('tells the driver after the wait, frees the button, and moves on when the answer comes after all', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fake.http.respond(() => 'hang');
+      const w = draw({ ...AT_STOP, startTime: '' });
+      await tap(w, '到达卸货地');
+      vi.advanceTimersByTime(ANSWER_WAIT_MS);
+      await settleControls();
+      expect(fake.feedback.toasts).toEqual([{ title: '网络异常，请检查网络后重试', image: toastPicture('warn') }]);
+      const button = w.findAll('button').find((b) => b.text() === '到达卸货地')!;
+      expect(button.attributes('aria-busy')).toBeUndefined();
+      const updated = orderAt('unloaded1');
+      fake.http.complete(arriveRequests()[0], { statusCode: 200, data: { code: 200, msg: '已到达卸货地', data: updated } });
+      await flushPromises();
+      expect(w.emitted('change')).toEqual([[updated]]);
+      expect(fake.feedback.toasts.at(-1)).toEqual({ title: '已到达卸货地' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
