@@ -11,6 +11,9 @@ import { test, expect } from './support/test';
 import { input, loginAs, title, PASSWORD } from './support/driver';
 import { winOrder } from './support/orders';
 
+/** How long a control takes no tap after its work (the client's `SETTLE_MS`). */
+const SETTLE_MS = 500;
+
 const CERTIFIED = { id: 11, phone: '13800000011' };
 const JOINING = { id: 12, phone: '13800000012' };
 // The update check is tried by a driver no other journey here changes.
@@ -266,6 +269,8 @@ test.describe('mine tab', () => {
     await button(sheet, '确定').click();
     await expect(toast(page, '该城市暂未开通服务')).toBeVisible();
     await expect(sheet).toBeInViewport();
+    // The driver reads the refusal before he turns the wheel: the chooser's confirm has settled.
+    await page.waitForTimeout(SETTLE_MS);
     // 四川省 · 成都市 is.
     await sheet.locator('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: '四川省' }).dispatchEvent('click');
     await expect(sheet.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected')).toHaveText('成都市');
@@ -333,8 +338,24 @@ test.describe('mine tab', () => {
       await page.waitForTimeout(500);
       expect(downloads).toEqual([]);
 
-      // Newer again: "更新" fetches the package.
+      // A server error while a newer version is published offers nothing: the driver reads why.
       await sim.control('POST', '/sim/edition', { version: '2.3.0' });
+      await page.route('**/api/index/updateEdition*', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"msg":"服务器错误"}' }));
+      await check.tap();
+      await expect(page.locator('.van-toast').filter({ hasText: '服务器繁忙，请稍后重试', visible: true })).toBeVisible();
+      await expect(popup).toBeHidden();
+      await page.unroute('**/api/index/updateEdition*');
+      // Nor does a platform that cannot be reached.
+      await sim.stop();
+      try {
+        await check.tap();
+        await expect(page.locator('.van-toast').filter({ hasText: '网络异常，请检查网络后重试', visible: true })).toBeVisible();
+        await expect(popup).toBeHidden();
+      } finally {
+        await sim.start();
+      }
+
+      // Newer again: "更新" fetches the package.
       await check.click();
       await button(popup, '更新').click();
       await expect.poll(() => downloads.length).toBeGreaterThan(0);

@@ -277,7 +277,7 @@ function tell<R>(row: { failure?: FailureToast }, ended: Ended<R>, tap: boolean)
 }
 
 /** Resolves with what `ending` ended with, or with undefined once `ms` have passed without it. */
-function within<T>(ending: Promise<T>, ms: number): Promise<T | undefined> {
+export function within<T>(ending: Promise<T>, ms: number): Promise<T | undefined> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(undefined), ms);
     void ending.then((value) => {
