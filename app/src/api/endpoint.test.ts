@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeBridge } from '@/bridge/fake';
+import type { FakeBridge } from '@test/fakes';
 import { ANSWER_WAIT_MS, callEndpoint, endpoint, failureText, passes, runEndpoint, runRow, type CallOutcome, type SuccessTest } from './endpoint';
-import { flushPromises, promiseState } from '@/bridge/fake';
+import { flushPromises, promiseState } from '@test/flush';
 import { toastPicture } from './toast';
-import { BASE, driverFixture, freshClient, outcome } from './testing';
+import { BASE, driverFixture, freshClient, outcome } from '@test/client';
 
 describe('success tests', () => {
   it.each<[SuccessTest, unknown, boolean]>([
