@@ -18,7 +18,8 @@ const CERTIFIED = { id: 11, phone: '13800000011' };
 const JOINING = { id: 12, phone: '13800000012' };
 // The update check is tried by a driver no other journey here changes.
 const CHECKER = { phone: '13800000002' };
-const NEW_PASSWORD = 'lanqi456';
+/** Sixteen characters, the most a password field takes, with symbols and no run of six. */
+const NEW_PASSWORD = 'Lq.2026-Cd.Jn-88';
 
 const MINE = '[data-route="/pages/mine/mine"]';
 const MINE_ORDER = '[data-route="/pages/mine/mine-order"]';
@@ -219,6 +220,14 @@ test.describe('mine tab', () => {
     await shot(page, 'set-update-password');
     await button(page, '保存修改').click();
     await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(title(page, '设置')).toBeVisible();
+
+    // The next start logs him in on its own: the saved login holds the new password.
+    await page.reload();
+    await expect(button(page, '主页')).toBeVisible();
+    await expect(title(page, '司机登录')).toBeHidden();
+    await button(page, '我的').click();
+    await row(page, '设置').click();
     await expect(title(page, '设置')).toBeVisible();
 
     // Logout: the client starts again at an empty login form, with nothing saved.

@@ -5,7 +5,7 @@
 import { readonly, ref, type Ref } from 'vue';
 import type { CallOutcome } from '@/api/endpoint';
 import { showToast } from '@/api/toast';
-import { useBusy } from '@/composables/useBusy';
+import { useBusy } from './useBusy';
 
 /** Said when the driver asks again while an earlier withdrawal is still without an answer. */
 export const WITHDRAWAL_PENDING = '上一笔提现尚未得到平台答复，请稍后在交易明细中查看';

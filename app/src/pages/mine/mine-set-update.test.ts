@@ -4,6 +4,7 @@ import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
+import { loadLogin, saveLogin } from '@/store/persist';
 import { byText, openScreen, tapText } from '@test/screens';
 import { settleControls } from '@test/controls';
 import MineSetUpdate from './mine-set-update.vue';
@@ -92,6 +93,21 @@ describe('change-form screen', () => {
     vi.advanceTimersByTime(1500);
     await flushPromises();
     expect(fake.screens.calls).toEqual([{ kind: 'navigateBack', delta: 1 }]);
+  });
+
+  it.each<[string, string, string]>([
+    ['his own saved login takes the new password', '13800000011', 'Lanqi-2026-Cheng'],
+    ['the saved login of another phone is left as it was', '13800000001', 'lanqi123'],
+  ])('takes a password of 16 characters whole; %s', async (_case, savedPhone, savedAfter) => {
+    await saveLogin({ user: savedPhone, pwd: 'lanqi123' });
+    fake.http.replyJson('/api/login/driverChange', { code: 0, msg: '密码修改成功' });
+    const w = await openForm('修改密码');
+    // Two characters beyond the limit: the field keeps sixteen.
+    await fill(w, { 请输入手机号码: '13800000011', 请输入验证码: '123456', 请输入新密码: 'Lanqi-2026-Cheng!x', 请再次输入新密码: 'Lanqi-2026-Cheng!x' });
+    expect((w.find('input[placeholder="请输入新密码"]').element as HTMLInputElement).value).toBe('Lanqi-2026-Cheng');
+    await save(w);
+    expect(fake.http.requests.map((r) => r.data?.password)).toEqual(['Lanqi-2026-Cheng']);
+    expect(await loadLogin()).toEqual({ user: savedPhone, pwd: savedAfter });
   });
 
   it('sets the PIN after the code check, stores the new profile and goes back', async () => {

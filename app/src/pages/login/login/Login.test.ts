@@ -59,10 +59,13 @@ describe('the login view fields', () => {
   it('shows each tip when its field is left wrong and hides it once corrected', async () => {
     const wrapper = await mountLogin();
     await typeInto(wrapper, '请输入手机号码', '12800000001');
-    await typeInto(wrapper, '请输入密码', 'a.b.c');
+    await typeInto(wrapper, '请输入密码', '');
     expect(shownTips(wrapper)).toEqual(['手机号码格式错误', '8-16位数字、字母组合，不能是单纯的数字或字母']);
     await typeInto(wrapper, '请输入手机号码', PHONE);
     expect(shownTips(wrapper)).toEqual(['8-16位数字、字母组合，不能是单纯的数字或字母']);
+    // Any password the account has may be typed: a short one with marks in it is no mistake.
+    await typeInto(wrapper, '请输入密码', 'a.b.c');
+    expect(shownTips(wrapper)).toEqual([]);
   });
 });
 
@@ -72,7 +75,7 @@ describe('tapping 立即登录', () => {
     ['an empty phone', '', PASSWORD, ['手机号码格式错误']],
     // The password is only checked once the phone has passed.
     ['an invalid phone and password', '1380000', '', ['手机号码格式错误']],
-    ['a password without a run of six', PHONE, 'ab-cd-ef', ['8-16位数字、字母组合，不能是单纯的数字或字母']],
+    ['an empty password', PHONE, '', ['8-16位数字、字母组合，不能是单纯的数字或字母']],
   ])('with %s: saves what was typed, shows the tip and "请检查错误", sends nothing', async (_case, user, pwd, tips) => {
     const wrapper = await mountLogin();
     await typeInto(wrapper, '请输入手机号码', user, false);
