@@ -153,6 +153,29 @@ test.describe('two quick touches report one step', () => {
     await visibleButton(popup, '关闭').tap();
     await expect(popup).toHaveCount(0);
     expect(await stamps(sim, won.id)).toEqual([true, true, true, true, true, false]);
+
+    // At the stop, the last unloading; then the fees 5 + 10.5 + 20, pushed with two touches on
+    // "推送下单人" and two on "确认": one question with the total, one push.
+    await stand(context, second);
+    await visibleButton(stop2, '卸货完成').tap();
+    const fees = details.getByTestId('fee-form');
+    await expect(fees).toBeVisible();
+    await fees.getByPlaceholder('请如实填写停车费用(元)').fill('5');
+    await fees.getByPlaceholder('请如实填写过路费用(元)').fill('10.5');
+    await fees.getByPlaceholder('请如实填写搬运费用(元)').fill('20');
+    const pushes: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/index/driverPushMsg') pushes.push(request.postData() ?? '');
+    });
+    gaps.push(await doubleTouch(page, visibleButton(fees, '推送下单人')));
+    const ask = page.locator('.van-dialog').filter({ visible: true });
+    await expect(ask).toHaveCount(1);
+    await expect(ask).toContainText('确认向下单人推送附加费用共¥35.50？');
+    gaps.push(await doubleTouch(page, visibleButton(ask, '确认')));
+    await expect(page.locator('.van-toast').filter({ hasText: '推送成功', visible: true })).toBeVisible();
+    await settled();
+    expect(pushes).toHaveLength(1);
+    expect(new URLSearchParams(pushes[0]).get('extra_total_money')).toBe('35.5');
     test.info().annotations.push({ type: 'touch gaps', description: gaps.map((g) => `${g} ms`).join(', ') });
   });
 
