@@ -6,6 +6,7 @@ import { BASE, driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import type { DriverRecord, OrderListEntry } from '@/api/types';
 import { GRAB_WAIT_SECONDS, useStore } from '@/store';
+import { ANSWER_WAIT_MS } from '@/api/endpoint';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import { useHallCountdown } from '@/composables/useHallCountdown';
 import { useGrabWait } from '@/composables/useGrabWait';
@@ -496,6 +497,18 @@ describe('slide to grab', () => {
     expect(fake.feedback.toasts.map((t) => t.title)).toContain('网络超时，请留意派单结果');
     expect(requestsTo('/api/pay/receipt_order')).toHaveLength(1);
     expect(find(w, 'order-wait').text()).toBe(`等待系统派单${GRAB_WAIT_SECONDS}秒`);
+  });
+
+  it('a grab the platform has not answered within the wait is treated like one that timed out', async () => {
+    fake.http.respond((req) => (req.url.endsWith('/api/pay/receipt_list') ? 'hang' : undefined));
+    fake.http.replyJson('/api/pay/receipt_order', { code: 200, msg: '已提交' });
+    const w = await openHall({}, listedOrder(1));
+    await slideTo(w, DIST);
+    vi.advanceTimersByTime(ANSWER_WAIT_MS);
+    await flushPromises();
+    expect(fake.feedback.toasts.at(-1)?.title).toBe('网络超时，请留意派单结果');
+    expect(requestsTo('/api/pay/receipt_order')).toHaveLength(1);
+    expect(find(w, 'order-wait').exists()).toBe(true);
   });
 
   it.each([
