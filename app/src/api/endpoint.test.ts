@@ -142,7 +142,7 @@ describe('a platform that takes the call and does not answer', () => {
   });
 
   const report = endpoint<{ code: number; msg: string }>()({ path: '/api/test/report', method: 'POST', title: '加载中', success: 200, failure: { text: 'msg', picture: 'warn' } });
-  const money = endpoint()({ path: '/api/test/money', method: 'POST', title: '提现中', success: 200, failure: { text: 'msg', picture: 'none' }, unanswered: '提现结果未知' });
+  const money = endpoint()({ path: '/api/test/money', method: 'POST', title: '提现中', success: 200, failure: { text: 'msg', picture: 'none' }, callerTellsUnanswered: true });
   const quiet = endpoint()({ path: '/api/test/quiet', method: 'GET', success: 'none' });
 
   it('tells the driver after the wait, takes the loading cover away and hands on the late answer untold', async () => {
@@ -180,12 +180,13 @@ describe('a platform that takes the call and does not answer', () => {
     expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络后重试']);
   });
 
-  it('says a row\'s own words where a second try could repeat what the platform may be doing', async () => {
+  it('leaves the words to the caller where a second try could repeat what the platform may be doing', async () => {
     const call = runEndpoint(money, driverFixture);
     await flushPromises();
     vi.advanceTimersByTime(ANSWER_WAIT_MS);
     expect(await call).toMatchObject({ ok: false, kind: 'unanswered' });
-    expect(fake.feedback.toasts).toEqual([{ title: '提现结果未知', icon: 'none' }]);
+    expect(fake.feedback.toasts).toEqual([]);
+    expect(fake.feedback.loading).toBeNull();
   });
 
   it('keeps a silent row waiting for its answer, and lets a tap\'s call of it give up and speak', async () => {

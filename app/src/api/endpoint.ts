@@ -52,11 +52,11 @@ export interface EndpointRow<I extends unknown[] = [], R = Envelope> {
   /** The toast of a failed test; absent: the operation fails without a word. */
   failure?: FailureToast;
   /**
-   * What the driver reads when the answer is slow to come (see `ANSWER_WAIT_MS`) and a second
-   * try could repeat what the platform may already be doing (a withdrawal); absent: the plain
-   * network message, for operations that the platform does not take twice.
+   * A second try could repeat what the platform may already be doing (a withdrawal): when the
+   * answer is slow to come (see `ANSWER_WAIT_MS`) the caller tells the driver in its own words.
+   * Absent: the plain network message, for operations that the platform does not take twice.
    */
-  unanswered?: string;
+  callerTellsUnanswered?: true;
   /** Turns a successful reply into the result; absent: the whole reply. */
   reply?: (reply: unknown) => R;
 }
@@ -199,7 +199,7 @@ export const UNREADABLE_TEXT = '服务器繁忙，请稍后重试';
 export const TRANSPORT_TEXT = '网络异常，请检查网络后重试';
 
 /** Why the request client failed a call (given what its `fail` rejected with). */
-export function transportKind(error: unknown): FailureKind {
+export function transportKind(error: unknown): Exclude<FailureKind, 'unanswered'> {
   const completion = isRecord(error) && isRecord(error.data) ? error.data : undefined;
   const errMsg = typeof completion?.errMsg === 'string' ? completion.errMsg : '';
   if (errMsg.includes('timeout')) return 'timeout';
@@ -234,7 +234,7 @@ async function exchange<I extends unknown[], R>(row: EndpointRow<I, R>, user: Dr
       data = await data;
     } catch (failure) {
       // What the fields needed could not be loaded (no connection for its file).
-      return { ok: false, kind: lostKind(transportKind(failure)) };
+      return { ok: false, kind: transportKind(failure) };
     }
   }
   // The request client drops failed calls unless its hook fails them: fail them here, so the
@@ -248,17 +248,13 @@ async function exchange<I extends unknown[], R>(row: EndpointRow<I, R>, user: Dr
       reply = await req.ajax<unknown>({ title: row.title, path: row.path, method: row.method, data, error });
     }
   } catch (failure) {
-    return { ok: false, kind: lostKind(transportKind(failure)) };
+    return { ok: false, kind: transportKind(failure) };
   }
   // A reply that is no JSON at all (an HTML page, cut-off JSON, an upload text that is none)
   // cannot be read.
   if (reply === null || typeof reply !== 'object') return { ok: false, kind: 'unreadable' };
   if (!passes(row.success, reply)) return { ok: false, kind: 'refused', reply };
   return { ok: true, value: row.reply ? row.reply(reply) : (reply as R) };
-}
-
-function lostKind(kind: FailureKind): Exclude<FailureKind, 'unanswered'> {
-  return kind === 'unanswered' ? 'timeout' : kind;
 }
 
 /** The outcome of an ended exchange, without its reply. */
@@ -312,7 +308,7 @@ export async function runRow<I extends unknown[], R>(row: EndpointRow<I, R>, use
   const ended = await within(ending, ANSWER_WAIT_MS);
   if (ended) return tell(row, ended, tap);
   settleIndicator(false);
-  showToast({ title: row.unanswered ?? TRANSPORT_TEXT, icon: noticeIcon(row) });
+  if (!row.callerTellsUnanswered) showToast({ title: TRANSPORT_TEXT, icon: noticeIcon(row) });
   return { ok: false, kind: 'unanswered', late: ending.then(outcomeOf) };
 }
 

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
+import { mount } from '@vue/test-utils';
 import { useBusy, singleFlight, SETTLE_MS } from './useBusy';
+import { PAGE_CONTEXT, detachedPage } from './usePage';
 
 function deferred<T = void>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
   let resolve!: (v: T) => void;
@@ -63,6 +66,20 @@ describe('useBusy', () => {
       runs += 1;
     });
     expect(runs).toBe(2);
+  });
+
+  it('is ready at once when its screen comes back on top (its work opened another one)', async () => {
+    const page = detachedPage('/pages/mine/mine-set');
+    let controls!: ReturnType<typeof useBusy>;
+    const host = mount(defineComponent({ setup: () => void (controls = useBusy()), render: () => null }), { global: { provide: { [PAGE_CONTEXT as symbol]: page } } });
+    page.markMounted();
+    page.activate();
+    await controls.run(() => undefined);
+    expect(controls.busy.value).toBe(true);
+    page.deactivate();
+    page.activate();
+    expect(controls.busy.value).toBe(false);
+    host.unmount();
   });
 
   it.each([

@@ -4,8 +4,10 @@
 //
 // The work's end often changes the control in place under the finger ("到达卸货地" turns into
 // "卸货完成", "开始接单" into "停止接单"), so the control stays deaf for a short while after it:
-// a second touch of a quick double tap lands on the new control and must not act on it.
-import { readonly, ref, type Ref } from 'vue';
+// a second touch of a quick double tap lands on the new control and must not act on it. A
+// screen the driver comes back to (its work opened another one) is ready at once.
+import { getCurrentInstance, inject, onBeforeUnmount, readonly, ref, type Ref } from 'vue';
+import { PAGE_CONTEXT } from './usePage';
 
 /** How long after its work has ended a control still takes no tap. */
 export const SETTLE_MS = 500;
@@ -22,17 +24,34 @@ export interface BusyControls {
 /** A busy state for one control (or for a group of controls that must not run together). */
 export function useBusy(): BusyControls {
   const busy = ref(false);
+  let working = false;
+  let settling: ReturnType<typeof setTimeout> | undefined;
+
+  function ready(): void {
+    clearTimeout(settling);
+    settling = undefined;
+    busy.value = false;
+  }
+
+  // Back on top, the screen has not changed under a finger that is still on it.
+  const page = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null;
+  if (page) {
+    const off = page.on('show', () => {
+      if (!working && settling !== undefined) ready();
+    });
+    onBeforeUnmount(off);
+  }
 
   async function run<T>(work: () => Promise<T> | T): Promise<T | undefined> {
     if (busy.value) return undefined;
     // Set before anything can await, so a second tap in the same frame is already turned away.
     busy.value = true;
+    working = true;
     try {
       return await work();
     } finally {
-      setTimeout(() => {
-        busy.value = false;
-      }, SETTLE_MS);
+      working = false;
+      settling = setTimeout(ready, SETTLE_MS);
     }
   }
 

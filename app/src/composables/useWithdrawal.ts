@@ -7,6 +7,9 @@ import type { CallOutcome } from '@/api/endpoint';
 import { showToast } from '@/api/toast';
 import { useBusy } from './useBusy';
 
+/** Said when the platform has not answered within the driver's wait: the withdrawal may still be made. */
+export const WITHDRAWAL_UNANSWERED = '网络异常，提现结果未知，请稍后在交易明细中查看';
+
 /** Said when the driver asks again while an earlier withdrawal is still without an answer. */
 export const WITHDRAWAL_PENDING = '上一笔提现尚未得到平台答复，请稍后在交易明细中查看';
 
@@ -41,6 +44,7 @@ export function useWithdrawal(done: (reply: unknown) => unknown): WithdrawalCont
         return;
       }
       if (outcome.kind !== 'unanswered') return;
+      showToast({ title: WITHDRAWAL_UNANSWERED, icon: 'none' });
       unanswered.value = true;
       void outcome.late.then(async (late) => {
         unanswered.value = false;

@@ -7,9 +7,6 @@ import type { DriverRecord, DriverUpdate, PromotionReply, ReceiptFields, ScoreRe
 /** The purpose of a verification code. */
 export type VerifyPurpose = 'driverRegister' | 'driverChange' | 'driverUpdate';
 
-/** A withdrawal with no answer may still be made: the driver looks before he tries again. */
-export const WITHDRAWAL_UNANSWERED = '网络异常，提现结果未知，请稍后在交易明细中查看';
-
 export const userRows = group({
   driverLogin: endpoint<Envelope<DriverRecord>>()({
     path: '/api/login/driverLogin', method: 'POST', title: '登录中', success: 'exactlyZero', failure: msgWarn,
@@ -81,12 +78,12 @@ export const userRows = group({
   }),
   outProfit: endpoint<Envelope<DriverRecord>>()({
     path: '/api/index/out_profit', method: 'POST', title: '提现中', success: 200, failure: msgText,
-    unanswered: WITHDRAWAL_UNANSWERED,
+    callerTellsUnanswered: true,
     fields: (u, money: FieldValue) => ({ code: u?.invite_code, money }),
   }),
   outProfit2: endpoint<Envelope<DriverRecord>>()({
     path: '/api/index/out_profit2', method: 'POST', title: '提现中', success: 200, failure: msgText,
-    unanswered: WITHDRAWAL_UNANSWERED,
+    callerTellsUnanswered: true,
     fields: (u, money: FieldValue) => ({ code: u?.invite_code, money }),
   }),
   vehicleList: endpoint<Envelope<VehicleType[]>>()({
