@@ -4,6 +4,7 @@ import { bridge } from '@/bridge';
 import { config } from '@/config';
 import { req } from './req';
 import type { UpdateReply } from './types';
+import { isRecord } from '@/utils/reading';
 
 export const UPDATE_PATH = '/api/index/updateEdition';
 
@@ -39,6 +40,6 @@ export async function checkUpdate(): Promise<UpdateCheck> {
   const res = await done;
   if (res.statusCode === 0) return { kind: 'unreachable' };
   const body = res.data;
-  if (res.statusCode !== 200 || typeof body !== 'object' || body === null || Array.isArray(body)) return { kind: 'unreadable' };
+  if (res.statusCode !== 200 || !isRecord(body)) return { kind: 'unreadable' };
   return { kind: 'reply', reply: body as UpdateReply };
 }

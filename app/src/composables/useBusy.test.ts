@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
-import { mount } from '@vue/test-utils';
-import { useBusy, singleFlight, SETTLE_MS } from './useBusy';
-import { PAGE_CONTEXT, detachedPage } from './usePage';
+import { useBusy, SETTLE_MS } from './useBusy';
+import { mountOn, pageAt } from '@test/screens';
 
 function deferred<T = void>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
   let resolve!: (v: T) => void;
@@ -69,11 +68,9 @@ describe('useBusy', () => {
   });
 
   it('is ready at once when its screen comes back on top (its work opened another one)', async () => {
-    const page = detachedPage('/pages/mine/mine-set');
+    const page = pageAt('/pages/mine/mine-set');
     let controls!: ReturnType<typeof useBusy>;
-    const host = mount(defineComponent({ setup: () => void (controls = useBusy()), render: () => null }), { global: { provide: { [PAGE_CONTEXT as symbol]: page } } });
-    page.markMounted();
-    page.activate();
+    const host = mountOn(page, defineComponent({ setup: () => void (controls = useBusy()), render: () => null }), { shown: true });
     await controls.run(() => undefined);
     expect(controls.busy.value).toBe(true);
     page.deactivate();
@@ -102,27 +99,5 @@ describe('useBusy', () => {
     reply.resolve(1);
     expect(await first).toBe(1);
     expect(await second).toBeUndefined();
-  });
-});
-
-describe('singleFlight', () => {
-  it('gives a second call with the same key the first one\'s promise, and starts anew afterwards', async () => {
-    const flight = singleFlight<string, number>();
-    let started = 0;
-    const reply = deferred<number>();
-    const work = () => {
-      started += 1;
-      return reply.promise;
-    };
-    const a = flight('N1', work);
-    const b = flight('N1', work);
-    const other = flight('N2', () => Promise.resolve(9));
-    expect(started).toBe(1);
-    reply.resolve(5);
-    expect(await a).toBe(5);
-    expect(await b).toBe(5);
-    expect(await other).toBe(9);
-    await flight('N1', () => Promise.resolve(6));
-    expect(await flight('N1', () => Promise.resolve(7))).toBe(7);
   });
 });

@@ -8,6 +8,7 @@ import { checkUpdate, installedVersion, type UpdateCheck } from '@/api/updateChe
 import { TRANSPORT_TEXT, UNREADABLE_TEXT } from '@/api/endpoint';
 import { showToast } from '@/api/toast';
 import type { UpdateReply } from '@/api/types';
+import { is } from '@/utils/reading';
 
 /** What the update popup shows. */
 export interface UpdatePopup {
@@ -181,7 +182,7 @@ export function judgeUpdate(check: UpdateCheck, installed: string): UpdateVerdic
   if (check.kind === 'unreachable') return { kind: 'failed', notice: TRANSPORT_TEXT };
   if (check.kind === 'unreadable') return { kind: 'failed', notice: UNREADABLE_TEXT };
   const { reply } = check;
-  if (Number(reply.code) === 202) return { kind: 'newest' };
+  if (is(reply.code, 202)) return { kind: 'newest' };
   const version = offeredVersion(reply);
   if (version === undefined) return { kind: 'failed', notice: UNREADABLE_TEXT };
   if (version === installed) return { kind: 'newest' };
