@@ -1,6 +1,6 @@
 // The download before the first screen stays small: every script and style sheet the browser
 // fetches until the login screen shows, measured gzip-compressed, and no icon font among them.
-// The budget holds it where it stands with every screen built (89.4 KB, of which 0.5 KB are the
+// The budget holds it where it stands with every screen built (89.5 KB, of which 0.5 KB are the
 // request client's answer wait, the controls' settling and the new-password rule): 1.19 times a
 // minimal Vue + Pinia + Vant login form on the same build (75.4 KB, measured by `npm run bench`),
 // whose 1.1 times is the aim.
