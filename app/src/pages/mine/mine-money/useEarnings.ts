@@ -1,0 +1,41 @@
+// The wallet chart's state: loading, the income per day once every page has arrived, or why it
+// could not be had; a retry reads again from page 1. A reading that a newer one replaced is
+// dropped when it ends, so two quick retries never mix their pages.
+import { ref } from 'vue';
+import type { CallOutcome, FailureKind } from '@/api/endpoint';
+import type { OrderPage } from '@/api/types';
+import { earningsByDay, type Earnings } from './earnings';
+import { readAllCompleted, readCompletedPage, type PageReader } from './completedOrders';
+
+export type EarningsState = { kind: 'loading' } | { kind: 'ready'; earnings: Earnings } | { kind: 'failed'; reason: FailureKind };
+
+export interface EarningsOptions {
+  /** Reads one page (tests give their own). */
+  read?: PageReader;
+  /** Today, as the phone's clock has it. */
+  today?: () => Date;
+}
+
+export function useEarnings(options: EarningsOptions = {}) {
+  const read = options.read ?? readCompletedPage;
+  const today = options.today ?? (() => new Date());
+  const state = ref<EarningsState>({ kind: 'loading' });
+  let run = 0;
+
+  /** Loads the chart; `first` is page 1 when the caller has read it already. */
+  async function load(first?: Promise<CallOutcome<OrderPage>>): Promise<void> {
+    const mine = ++run;
+    state.value = { kind: 'loading' };
+    const outcome = await readAllCompleted(read, first ? await first : undefined);
+    if (mine !== run) return;
+    state.value = outcome.ok ? { kind: 'ready', earnings: earningsByDay(outcome.orders, today()) } : { kind: 'failed', reason: outcome.kind };
+  }
+
+  /** Reads everything again; does nothing while a reading is on its way. */
+  function retry(): void {
+    if (state.value.kind === 'loading') return;
+    void load();
+  }
+
+  return { state, load, retry };
+}
