@@ -179,6 +179,8 @@ function isListed(id: PushedOrder['id']): boolean {
 async function newOrder(message: Message): Promise<void> {
   const order = asPushedOrder(message);
   if (!order || isListed(order.id)) return;
+  // Kept for the heat map; that record loads with the first push, not with the client.
+  void import('./recentPushes').then((pushes) => pushes.notePush(useStore().userinfo?.id, order));
   const key = String(order.id);
   inProgress.set(key, Date.now());
   try {
