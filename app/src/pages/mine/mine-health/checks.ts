@@ -69,7 +69,8 @@ function pushLine(push: Readonly<PushHealth>, now: number): CheckLine {
   return { key: 'push', title, verdict: false, text: `已断开，正在自动重连${next}`, fix: { label: '立即重连', action: 'reconnect' } };
 }
 
-function positionLine(position: Readonly<PositionHealth>, permission: Permission | null, now: number): CheckLine {
+/** The position line alone (the heat map says it when it has no position). */
+export function positionLine(position: Readonly<PositionHealth>, permission: Permission | null, now: number): CheckLine {
   const title = '位置';
   const locate = { label: '重新定位', action: 'locate' as const };
   if (permission === 'denied') return { key: 'position', title, verdict: false, text: '定位权限已关闭，请在系统设置中允许使用位置', fix: locate };

@@ -20,10 +20,10 @@ function done(day: string, money: unknown, extra: Partial<OrderRecord> = {}): Or
 
 describe('the day an order earned its money', () => {
   it.each<[string, Partial<OrderRecord>, string | null]>([
-    ['the last stop unloaded', { end_address: [{ complete_time: '2026-12-01 23:50:00' }, { complete_time: '2026-12-02 00:20:00' }] }, '2026-12-02'],
-    ['loading ended when no stop has its stamp', { end_address: [{ complete_time: '' }], order_total_time: '2026-12-03 10:00:00' }, '2026-12-03'],
+    ['the last stop unloaded', { end_address: [{ address: 'A', complete_time: '2026-12-01 23:50:00' }, { address: 'B', complete_time: '2026-12-02 00:20:00' }] }, '2026-12-02'],
+    ['loading ended when no stop has its stamp', { end_address: [{ address: 'A', complete_time: '' }], order_total_time: '2026-12-03 10:00:00' }, '2026-12-03'],
     ['the start as the last resort', { end_address: [], order_start_time: '2026/12/4 08:00' }, '2026-12-04'],
-    ['none when nothing reads as a date', { end_address: [{ complete_time: null as unknown as string }], order_start_time: '昨天' }, null],
+    ['none when nothing reads as a date', { end_address: [{ address: 'A', complete_time: null as unknown as string }], order_start_time: '昨天' }, null],
   ])('is %s', (_case, record, day) => {
     expect(earnedDay({ id: 1, type: 1, status: 8, ...record })).toBe(day);
   });
