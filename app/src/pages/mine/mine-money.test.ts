@@ -95,10 +95,11 @@ describe('income chart', () => {
     completed(1, 31, '500.00'),
   ];
 
-  function servePages(failPage?: number): void {
+  function servePages(failPage?: number, hangPage?: number): void {
     fake.http.respond((req) => {
       if (!req.url.endsWith(ORDERS)) return undefined;
       const page = Number((req.data as Record<string, unknown>).page);
+      if (page === hangPage) return 'hang';
       if (page === failPage) return { statusCode: 0, data: undefined, errMsg: 'request:fail' };
       return { statusCode: 200, data: { code: 200, msg: '', data: orders.slice((page - 1) * 10, page * 10), driver_get_month_money: '356.20' } };
     });
@@ -131,6 +132,14 @@ describe('income chart', () => {
     expect(value(w, 'earnings-day')).toMatch(/^\d+月\d+日：完成2单，收入123.45元$/);
     await bars[28].trigger('click');
     expect(value(w, 'earnings-day')).toMatch(/：完成0单，收入0.00元$/);
+  });
+
+  it('says it is loading while a later page is on its way, without covering the wallet', async () => {
+    servePages(undefined, 2);
+    const w = await mountWallet();
+    expect(w.find('[data-test="earnings"]').text()).toBe('收入图表加载中…');
+    expect(fake.feedback.loading).toBeNull();
+    expect(w.text()).toContain('本月收入356.20元');
   });
 
   it('says when a page could not be read, keeps the wallet working, and reads again on 重试', async () => {
