@@ -106,10 +106,17 @@ test('the pushed orders land in their directions, the busiest are named, and eac
   await expect.poll(() => dots(map)).toEqual(today.sort());
 });
 
-test('a driver without any order yet sees the empty map', async ({ page }) => {
+test('a driver without any order yet sees the empty map; a double tap opens it once and the back key returns to the hall', async ({ page }) => {
   await loginAs(page, DRIVER.phone);
   await page.getByRole('button', { name: '接单', exact: true }).tap();
-  const map = await openHeatMap(page);
+  const shortcut = page.locator(HALL).getByText('热力图', { exact: true });
+  // Two quick taps on the same spot.
+  const at = (await shortcut.boundingBox())!;
+  await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  const map = page.locator(MAP);
+  await expect(title(page, '热力图')).toBeVisible();
+  await expect(map).toHaveCount(1);
   await expect(map.getByText('最近还没有订单记录，开始接单后这里会显示订单分布')).toBeVisible();
   await expect(map.getByTestId('heat-dot')).toHaveCount(0);
   for (const choice of ['近1小时', '今天', '近24小时']) {
@@ -117,6 +124,9 @@ test('a driver without any order yet sees the empty map', async ({ page }) => {
     await expect(map.getByText('最近还没有订单记录，开始接单后这里会显示订单分布')).toBeVisible();
   }
   await shot(page, 'heat-map-empty');
+  await page.evaluate(() => history.back());
+  await expect(page.locator(HALL).getByText('热力图', { exact: true })).toBeVisible();
+  await expect(map).toHaveCount(0);
 });
 
 test('without a position the map says why, and "重新定位" draws it once the phone allows it', async ({ page, context }) => {

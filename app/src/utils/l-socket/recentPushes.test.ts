@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
+import { installFakeBridge, type FakeBridge } from '@test/fakes';
 import { setupReq } from '@/api/req';
 import { config } from '@/config';
 import { useStore } from '@/store';
-import { forgetFramesInProgress, handleFrame } from './frames';
+import { handleFrame } from './frames';
+import { forgetFramesInProgress } from './newOrder';
 import { KEEP_MS, flushPushes, loadPushes, notePush, pushesKey, readPushes, recentPushes, resetPushes, WRITE_DELAY_MS } from './recentPushes';
 
 const NOW = Date.UTC(2026, 11, 25, 4);

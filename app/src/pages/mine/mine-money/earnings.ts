@@ -1,7 +1,7 @@
 // The wallet's income per day over the last 30 days, from the driver's completed orders: each
 // order counts on the day its last stop was unloaded, with its own amount, summed exactly.
 import type { OrderRecord } from '@/api/types';
-import { readYuan } from '@/components/money/amounts';
+import { readYuan } from '@/utils/money';
 import { operation } from '@/utils/operation';
 import { isRecord, text } from '@/utils/reading';
 
