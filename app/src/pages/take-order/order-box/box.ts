@@ -1,7 +1,6 @@
 // The treasure box's rules: which orders it lists for the driver, and which ones the work
 // check lets him take.
-import type { DriverRecord, OrderRecord } from '@/api/types';
-import { isRecord, text } from '@/utils/reading';
+import type { OrderRecord } from '@/api/types';
 import { straightDistance } from '@/utils/straightDistance';
 
 /** How long a take waits for the phone's position before it gives up. */
