@@ -11,8 +11,8 @@ import { recordsOf, text } from '@/utils/reading';
 export const COMPLETED = 8;
 /** Orders per page, as the wallet's own first read asks for them. */
 export const PAGE_SIZE = 10;
-/** A server that never sends a short page is not read for ever. */
-export const MAX_PAGES = 60;
+/** A server that never sends a short page, nor an old one, is not read for ever. */
+export const MAX_PAGES = 100;
 
 const backgroundRow = { ...orderRows.getOrder, title: undefined, failure: undefined };
 
@@ -26,11 +26,13 @@ export type PageReader = (page: number) => Promise<CallOutcome<OrderPage>>;
 export type ReadOutcome = { ok: true; orders: OrderRecord[] } | { ok: false; kind: FailureKind };
 
 /**
- * All completed orders: page 1 (given when the caller has already read it), then each next page
- * until one comes back short. A page that brings no order not seen before ends the reading too
- * (a server that ignores the page number would otherwise repeat page 1 for ever).
+ * The completed orders back to the period asked for: page 1 (given when the caller has already
+ * read it), then each next page until one comes back short, or one holds only orders that
+ * `isOld` calls older than the period (the list comes newest first, so a driver of many years
+ * is not read back to his first order). A page that brings no order not seen before ends the
+ * reading too (a server that ignores the page number would otherwise repeat page 1 for ever).
  */
-export async function readAllCompleted(read: PageReader, first?: CallOutcome<OrderPage>): Promise<ReadOutcome> {
+export async function readAllCompleted(read: PageReader, first?: CallOutcome<OrderPage>, isOld: (order: OrderRecord) => boolean = () => false): Promise<ReadOutcome> {
   const orders: OrderRecord[] = [];
   const ids = new Set<string>();
   for (let page = 1; page <= MAX_PAGES; page += 1) {
@@ -45,7 +47,7 @@ export async function readAllCompleted(read: PageReader, first?: CallOutcome<Ord
       orders.push(order);
       fresh += 1;
     }
-    if (list.length < PAGE_SIZE || fresh === 0) break;
+    if (list.length < PAGE_SIZE || fresh === 0 || list.every(isOld)) break;
   }
   return { ok: true, orders };
 }

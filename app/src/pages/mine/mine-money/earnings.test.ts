@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderRecord } from '@/api/types';
-import { earnedDay, earningsByDay, lastDays } from './earnings';
+import { earnedDay, earnedLongBefore, earningsByDay, lastDays } from './earnings';
 
 // Noon on 25 December on the phone's own clock.
 const TODAY = new Date(2026, 11, 25, 12);
@@ -66,5 +66,17 @@ describe('income per day', () => {
     expect(earnings.days.find((d) => d.day === '2026-12-24')).toMatchObject({ orders: 3, total: '12.50' });
     expect(earnings.unreadable).toBe(2);
     expect(earnings.month).toBe('12.50');
+  });
+});
+
+describe('orders older than the reading needs', () => {
+  it.each([
+    ['2026-11-26', false],
+    ['2026-11-19', false],
+    ['2026-11-18', true],
+    ['昨天', false],
+  ])('an order unloaded on %s is old: %s', (day, old) => {
+    const order: OrderRecord = { id: 1, type: 1, status: 8, end_address: [{ address: 'A', complete_time: `${day} 10:00:00` }] };
+    expect(earnedLongBefore(TODAY)(order)).toBe(old);
   });
 });

@@ -53,6 +53,22 @@ export function earnedDay(order: OrderRecord): string | null {
   return dateOf(last?.complete_time) ?? dateOf(order.order_total_time) ?? dateOf(order.order_start_time);
 }
 
+/** Days before the chart's first day from which a whole page of orders ends the reading. */
+export const OLD_AFTER_DAYS = 7;
+
+/**
+ * Whether an order was earned well before the chart's first day. Reserved orders are completed
+ * some time after they were booked, so the list's order by booking is only nearly by day: a week
+ * of slack keeps a late one from ending the reading early.
+ */
+export function earnedLongBefore(today: Date): (order: OrderRecord) => boolean {
+  const limit = lastDays(new Date(today.getFullYear(), today.getMonth(), today.getDate() - OLD_AFTER_DAYS, 12), CHART_DAYS)[0];
+  return (order) => {
+    const day = earnedDay(order);
+    return day !== null && day < limit;
+  };
+}
+
 /** The `count` calendar days up to and including `today`, oldest first. */
 export function lastDays(today: Date, count: number): string[] {
   const days: string[] = [];

@@ -4,7 +4,7 @@
 import { ref } from 'vue';
 import type { CallOutcome, FailureKind } from '@/api/endpoint';
 import type { OrderPage } from '@/api/types';
-import { earningsByDay, type Earnings } from './earnings';
+import { earnedLongBefore, earningsByDay, type Earnings } from './earnings';
 import { readAllCompleted, readCompletedPage, type PageReader } from './completedOrders';
 
 export type EarningsState = { kind: 'loading' } | { kind: 'ready'; earnings: Earnings } | { kind: 'failed'; reason: FailureKind };
@@ -26,9 +26,10 @@ export function useEarnings(options: EarningsOptions = {}) {
   async function load(first?: Promise<CallOutcome<OrderPage>>): Promise<void> {
     const mine = ++run;
     state.value = { kind: 'loading' };
-    const outcome = await readAllCompleted(read, first ? await first : undefined);
+    const day = today();
+    const outcome = await readAllCompleted(read, first ? await first : undefined, earnedLongBefore(day));
     if (mine !== run) return;
-    state.value = outcome.ok ? { kind: 'ready', earnings: earningsByDay(outcome.orders, today()) } : { kind: 'failed', reason: outcome.kind };
+    state.value = outcome.ok ? { kind: 'ready', earnings: earningsByDay(outcome.orders, day) } : { kind: 'failed', reason: outcome.kind };
   }
 
   /** Reads everything again; does nothing while a reading is on its way. */
