@@ -33,7 +33,8 @@ describe('reading every completed order', () => {
 
   it('stops after the first full page that holds only old orders', async () => {
     // Ids from 300 on are old: page 3 is old throughout, page 2 only in part.
-    const reader = pages((p) => ok(range(p * 100 + (p === 2 ? 95 : 0), 10)));
+    const firsts: Record<number, number> = { 1: 100, 2: 295, 3: 310, 4: 400 };
+    const reader = pages((p) => ok(range(firsts[p], 10)));
     const outcome = await readAllCompleted(reader.read, undefined, (order) => Number(order.id) >= 300);
     expect(reader.asked).toEqual([1, 2, 3]);
     expect(outcome.ok && outcome.orders.length).toBe(30);
