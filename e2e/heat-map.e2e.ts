@@ -33,10 +33,23 @@ function pointAt(degrees: number, metres: number): { lat: number; lng: number } 
   return { lat: Number(((lat2 * 180) / Math.PI).toFixed(6)), lng: Number(((lng2 * 180) / Math.PI).toFixed(6)) };
 }
 
-/** What the heat map shows as dots: "direction:kind", sorted. */
+const DIRECTIONS = ['北', '东北', '东', '东南', '南', '西南', '西', '西北'];
+
+/**
+ * The dots as drawn, "direction:kind", sorted: the direction read from where each dot stands
+ * around the centre of the picture (north up), which must also be the one it is labelled with.
+ */
 async function dots(map: Locator): Promise<string[]> {
-  const found = await map.getByTestId('heat-dot').evaluateAll((els) => els.map((el) => `${el.getAttribute('data-direction')}:${el.getAttribute('data-kind')}`));
-  return found.sort();
+  const drawn = await map.getByTestId('heat-dot').evaluateAll((els) =>
+    els.map((el) => ({ x: Number(el.getAttribute('cx')), y: Number(el.getAttribute('cy')), kind: el.getAttribute('data-kind'), label: el.getAttribute('data-direction') })),
+  );
+  return drawn
+    .map((dot) => {
+      const degrees = ((Math.atan2(dot.x, -dot.y) * 180) / Math.PI + 360) % 360;
+      const direction = DIRECTIONS[Math.round(degrees / 45) % 8];
+      return direction === dot.label ? `${direction}:${dot.kind}` : `${direction}≠${dot.label}:${dot.kind}`;
+    })
+    .sort();
 }
 
 /** "东北:realTime" `count` times. */
