@@ -2,8 +2,8 @@
 // page holds no reserved order) starts listening in the hall; the platform pushes him orders at
 // known bearings and distances, a history of earlier pushes is on the phone already, and the
 // heat map opened from the hall's shortcut puts each order in its direction and names the
-// busiest ones, for each of the three time choices. Then the empty map, and a phone that gives
-// no position until the driver allows it and taps "重新定位".
+// busiest ones, for each of the three time choices. Then the empty map, a phone that gives no
+// position until the driver allows it and taps "重新定位", and the map with the platform gone.
 //
 // The orders lie 2 km and 4 km out, in the middle of their directions and bands: the client
 // draws them around its position in the map's coordinates, and wherever that stands within a
@@ -161,4 +161,27 @@ test('without a position the map says why, and "重新定位" draws it once the 
   await map.getByRole('button', { name: '重新定位' }).tap();
   await expect.poll(() => dots(map)).toEqual(['东南:realTime']);
   await expect(map.getByTestId('heat-busiest').getByRole('listitem')).toHaveText(['东南方向 3公里内 1单']);
+});
+
+test('with the platform out of reach the map still draws what the phone kept', async ({ page, sim }) => {
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    { key: `CapacitorStorage.recentPushes:${DRIVER.id}`, value: JSON.stringify([{ at: Date.now() - HOUR / 2, type: 2, ...pointAt(315, 2000) }]) },
+  );
+  await loginAs(page, DRIVER.phone);
+  await page.getByRole('button', { name: '接单', exact: true }).tap();
+  // The screen's files are on the phone once it has been opened; then the platform goes away.
+  await openHeatMap(page);
+  await page.evaluate(() => history.back());
+  await expect(page.locator(MAP)).toHaveCount(0);
+  await sim.stop();
+  try {
+    const map = await openHeatMap(page);
+    await expect.poll(() => dots(map)).toEqual(['西北:reserved']);
+    await expect(map.getByTestId('heat-busiest').getByRole('listitem')).toHaveText(['西北方向 3公里内 1单']);
+  } finally {
+    await sim.start();
+  }
 });
