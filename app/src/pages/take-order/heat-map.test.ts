@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
-import { resetHealth } from '@/utils/l-socket/health';
-import { pushesKey, resetPushes } from '@/utils/l-socket/recentPushes';
+import { drawScreen } from '@test/screens';
+import { pushesKey } from '@/utils/l-socket/recentPushes';
 import HeatMap from './heat-map.vue';
 
 const HERE = { latitude: 30.657, longitude: 104.066 };
@@ -19,8 +18,6 @@ let wrapper: VueWrapper | undefined;
 
 beforeEach(() => {
   fake = freshClient();
-  resetHealth();
-  resetPushes();
   useStore().aUserinfo({ ...driverFixture(), v_id: { id: 1 } });
   useStore().aSystem({ code: 0, msg: '', data: { app_order_push_range: 5000 } });
   fake.http.replyJson(BOX, { code: 200, msg: '', data: [] });
@@ -36,10 +33,7 @@ async function keepPushes(list: { ago: number; type: number; lat: number; lng: n
 }
 
 async function open(): Promise<VueWrapper> {
-  const page = detachedPage('/pages/take-order/heat-map');
-  wrapper = mount(HeatMap, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
-  page.markMounted();
-  page.activate();
+  wrapper = drawScreen(HeatMap, '/pages/take-order/heat-map').wrapper;
   await flushPromises();
   return wrapper;
 }

@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
-import { installFakeBridge, type FakeBridge } from '@test/fakes';
-import { setupReq } from '@/api/req';
-import { config } from '@/config';
+import type { FakeBridge } from '@test/fakes';
+import { freshClient } from '@test/client';
 import { useStore } from '@/store';
 import { handleFrame } from './frames';
-import { forgetFramesInProgress } from './newOrder';
-import { KEEP_MS, flushPushes, loadPushes, notePush, pushesKey, readPushes, recentPushes, resetPushes, WRITE_DELAY_MS } from './recentPushes';
+import { KEEP_MS, flushPushes, loadPushes, notePush, pushesKey, readPushes, recentPushes, WRITE_DELAY_MS } from './recentPushes';
 
 const NOW = Date.UTC(2026, 11, 25, 4);
 let fake: FakeBridge;
 
 beforeEach(() => {
-  fake = installFakeBridge();
-  resetPushes();
+  fake = freshClient();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -77,9 +73,6 @@ describe('keeping pushes', () => {
   });
 
   it('is fed by the push channel with every new order frame, once per order', async () => {
-    setupReq(config);
-    setActivePinia(createPinia());
-    forgetFramesInProgress();
     fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
     fake.http.replyJson('/api/index/decideDriverWork', { code: 200 });
     fake.http.replyJson('/api/index/push_driver', { code: 200 });

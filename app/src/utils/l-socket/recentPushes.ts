@@ -5,7 +5,7 @@
 import { shallowRef } from 'vue';
 import { bridge } from '@/bridge';
 import type { PushedOrder } from '@/api/types';
-import { numberOf } from '@/utils/reading';
+import { idOf, numberOf } from '@/utils/reading';
 
 export interface PushRecord {
   /** When it arrived (ms since the epoch). */
@@ -69,8 +69,10 @@ const records = shallowRef<readonly PushRecord[]>([]);
 /** The pushes of the driver a screen loaded (`loadPushes`), oldest first; it follows new pushes. */
 export const recentPushes = records;
 
-function idOf(driverId: unknown): string | null {
-  return typeof driverId === 'number' || (typeof driverId === 'string' && driverId !== '') ? String(driverId) : null;
+/** The driver's id as the key of his pushes; null for none. */
+function driverKey(driverId: unknown): string | null {
+  const id = idOf(driverId);
+  return id === null || id === '' ? null : String(id);
 }
 
 function enqueue(work: () => Promise<void>): Promise<void> {
@@ -80,7 +82,7 @@ function enqueue(work: () => Promise<void>): Promise<void> {
 
 /** Shows this driver's pushes in `recentPushes`: the kept ones and those still to be written. */
 export function loadPushes(driverId: unknown): Promise<void> {
-  const id = idOf(driverId);
+  const id = driverKey(driverId);
   shown = id;
   records.value = [];
   if (id === null) return queue;
@@ -109,7 +111,7 @@ export function flushPushes(): Promise<void> {
 
 /** Notes an order pushed to this driver. An order without a usable loading point is not kept. */
 export function notePush(driverId: unknown, order: Pick<PushedOrder, 'type' | 'lat' | 'lng'>, at = Date.now()): void {
-  const id = idOf(driverId);
+  const id = driverKey(driverId);
   const lat = numberOf(order.lat);
   const lng = numberOf(order.lng);
   if (id === null || !Number.isFinite(lat) || !Number.isFinite(lng)) return;

@@ -3,7 +3,7 @@
 import type { OrderRecord } from '@/api/types';
 import { readYuan } from '@/utils/money';
 import { operation } from '@/utils/operation';
-import { isRecord, text } from '@/utils/reading';
+import { recordsOf, text } from '@/utils/reading';
 
 /** Days the chart covers, today included. */
 export const CHART_DAYS = 30;
@@ -48,7 +48,7 @@ export function localDay(at: Date): string {
  * that stamp, when loading ended, then when the order started.
  */
 export function earnedDay(order: OrderRecord): string | null {
-  const stops = Array.isArray(order.end_address) ? order.end_address.filter(isRecord) : [];
+  const stops = recordsOf<Record<string, unknown>>(order.end_address);
   const last = stops[stops.length - 1];
   return dateOf(last?.complete_time) ?? dateOf(order.order_total_time) ?? dateOf(order.order_start_time);
 }
