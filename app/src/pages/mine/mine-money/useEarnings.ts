@@ -1,6 +1,6 @@
 // The wallet chart's state: loading, the income per day once every page has arrived, or why it
-// could not be had; a retry reads again from page 1. A reading that a newer one replaced is
-// dropped when it ends, so two quick retries never mix their pages.
+// could not be had; loading again reads from page 1. A reading that a newer one replaced is
+// dropped when it ends, so two readings never mix their pages.
 import { ref } from 'vue';
 import type { CallOutcome, FailureKind } from '@/api/endpoint';
 import type { OrderPage } from '@/api/types';
@@ -32,11 +32,5 @@ export function useEarnings(options: EarningsOptions = {}) {
     state.value = outcome.ok ? { kind: 'ready', earnings: earningsByDay(outcome.orders, day) } : { kind: 'failed', reason: outcome.kind };
   }
 
-  /** Reads everything again; does nothing while a reading is on its way. */
-  function retry(): void {
-    if (state.value.kind === 'loading') return;
-    void load();
-  }
-
-  return { state, load, retry };
+  return { state, load };
 }
