@@ -266,7 +266,8 @@ describe('the shortcuts', () => {
     ['学堂', 4, 1, ['switchTab /pages/message/message'], []],
     ['邀请', 1, 2, ['navigateTo /pages/take-order/invite'], []],
     ['邀请', 3, 1, ['navigateTo /pages/mine/mine-user'], []],
-    ['热力图', 1, 2, [], []],
+    ['热力图', 1, 2, ['navigateTo /pages/take-order/heat-map'], []],
+    ['热力图', 4, 1, ['navigateTo /pages/take-order/heat-map'], []],
     ['更多', 1, 2, ['switchTab /pages/message/message'], []],
   ])('"%s" for static %i and type %i', async (caption, certification, listening, opened, toasts) => {
     const w = await openHall({ static: certification, type: listening });
