@@ -9,7 +9,7 @@ const VANT = { regex: '^vant(/|$)', message: "Take Vant's widgets from component
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/dist-fixtures/**', 'sim/data/**', 'test-results/**', 'playwright-report/**', '.bench/**'],
+    ignores: ['**/node_modules/**', '**/dist/**', '**/dist-fixtures/**', '**/dist-phone/**', 'app/android/**', 'app/ios/**', 'sim/data/**', 'test-results/**', 'playwright-report/**', '.bench/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
