@@ -5,6 +5,14 @@ import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
 const PAGES = { group: ['@/pages/*', '@/sub/*', '**/pages/*', '**/sub/*'], message: 'Only screens live in pages/; what two screens share goes to components/.' };
+const NAVIGATE = {
+  selector: "MemberExpression[object.property.name='screens'][property.name=/^(navigateTo|switchTab|reLaunch|navigateBack)$/]",
+  message: 'Open screens with navigateTo/switchTab/reLaunch/navigateBack from @/router/navigate.',
+};
+const POSITION = {
+  selector: 'MemberExpression[property.name=/^(getPosition|watchPosition)$/]',
+  message: "Read the phone's position through getMapPosition/watchMapPosition of @/utils/mapPosition: the phone reports WGS-84, the map's points are GCJ-02.",
+};
 const VANT = { regex: '^vant(/|$)', message: "Take Vant's widgets from components/vant/, which brings their stylesheets." };
 
 export default tseslint.config(
@@ -39,15 +47,33 @@ export default tseslint.config(
     },
   },
   {
-    // Screens are opened through the typed helpers of router/navigate.ts, never by address text.
+    // Screens are opened through the typed helpers of router/navigate.ts, never by address text;
+    // the phone's position is read in the map's system only (utils/mapPosition.ts).
     files: ['app/src/**/*.{ts,vue}'],
     ignores: ['app/src/router/**', 'app/src/bridge/**', 'app/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', NAVIGATE, POSITION],
+    },
+  },
+  {
+    // The one module that reads the phone's position, carrying it into the map's system.
+    files: ['app/src/utils/mapPosition.ts'],
+    rules: { 'no-restricted-syntax': ['error', NAVIGATE] },
+  },
+  {
+    // Journeys and benchmarks place the phone at map points (GCJ-02) and hand the browser what a
+    // phone there reports (WGS-84): through phoneAt of e2e/support/position.ts, never raw.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
-          selector: "MemberExpression[object.property.name='screens'][property.name=/^(navigateTo|switchTab|reLaunch|navigateBack)$/]",
-          message: 'Open screens with navigateTo/switchTab/reLaunch/navigateBack from @/router/navigate.',
+          selector: "CallExpression[callee.property.name='setGeolocation'][arguments.0.callee.name!='phoneAt']",
+          message: "Give setGeolocation phoneAt(mapPoint) from e2e/support/position: a phone reports WGS-84, the simulator's points are GCJ-02.",
+        },
+        {
+          selector: "Property[key.name='geolocation'][value.type!='CallExpression']",
+          message: "Set the geolocation option to phoneAt(mapPoint) from e2e/support/position.",
         },
       ],
     },

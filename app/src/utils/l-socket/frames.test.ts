@@ -7,6 +7,7 @@ import { config } from '@/config';
 import { useStore } from '@/store';
 import { EARTH_RADIUS_M } from '@/utils/straightDistance';
 import { handleFrame, grabbedIndex, SOUNDS, BOX_RELOAD, forgetFramesInProgress } from './frames';
+import { reportedAt } from '@/utils/mapPosition.testing';
 
 const PHONE = { latitude: 30.657, longitude: 104.066 };
 const RANGE = 5000;
@@ -52,7 +53,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   closed = 0;
   forgetFramesInProgress();
-  fake.media.setPosition(PHONE);
+  fake.media.setPosition(reportedAt(PHONE));
   fake.http.replyJson('/api/index/decideDriverWork', { code: 200 });
   fake.http.replyJson('/api/index/push_driver', { code: 200 });
   const store = useStore();
@@ -165,7 +166,7 @@ describe('new order frames', () => {
     const pending = handleFrame(frame(order()), channel);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(useStore().orderlist).toEqual([]);
-    fake.media.setPosition(PHONE);
+    fake.media.setPosition(reportedAt(PHONE));
     await handleFrame(frame(order({ id: 92 })), channel);
     expect(useStore().orderlist.map((o) => o.id)).toEqual([92]);
     void pending;

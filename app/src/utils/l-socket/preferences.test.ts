@@ -6,6 +6,7 @@ import { config } from '@/config';
 import { useStore } from '@/store';
 import { EARTH_RADIUS_M, distanceText } from '@/utils/straightDistance';
 import { forgetFramesInProgress, handleFrame, readOutText, SOUNDS } from './frames';
+import { reportedAt } from '@/utils/mapPosition.testing';
 import {
   DEFAULT_PREFS,
   distanceChoices,
@@ -62,7 +63,7 @@ beforeEach(async () => {
   setupReq(config);
   setActivePinia(createPinia());
   forgetFramesInProgress();
-  fake.media.setPosition(PHONE);
+  fake.media.setPosition(reportedAt(PHONE));
   fake.http.replyJson('/api/index/decideDriverWork', { code: 200 });
   fake.http.replyJson('/api/index/push_driver', { code: 200 });
   const store = useStore();
