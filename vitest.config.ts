@@ -20,6 +20,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'native',
+          root: './native',
+          include: ['*.test.mjs'],
+          environment: 'node',
+        },
+      },
+      {
+        test: {
           name: 'sim',
           root: './sim',
           include: ['src/**/*.test.ts'],

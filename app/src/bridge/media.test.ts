@@ -8,7 +8,7 @@ const plugin = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 vi.mock('@/config', () => ({ config: settings }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
 
-import { media, mapNavigationUrl, pickWithInput, POSITION_TIMEOUT_MS } from './media';
+import { media, pickWithInput, POSITION_TIMEOUT_MS } from './media';
 
 function fileInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type=file]');
@@ -80,21 +80,6 @@ describe('picture chooser in a browser', () => {
     choose(fileInput(), [new File(['x'], 'late.jpg')]);
     vi.advanceTimersByTime(2000);
     expect((await picked).errMsg).toBe('chooseImage:ok');
-  });
-});
-
-describe('map navigation address', () => {
-  const target = { latitude: 30.25, longitude: 120.16, name: '西湖 装货点' };
-  it.each([
-    ['android', 'geo:30.25,120.16?q=30.25,120.16(%E8%A5%BF%E6%B9%96%20%E8%A3%85%E8%B4%A7%E7%82%B9)'],
-    ['ios', 'https://maps.apple.com/?daddr=30.25,120.16&dirflg=d&q=%E8%A5%BF%E6%B9%96%20%E8%A3%85%E8%B4%A7%E7%82%B9'],
-    ['web', 'https://uri.amap.com/navigation?to=120.16,30.25,%E8%A5%BF%E6%B9%96%20%E8%A3%85%E8%B4%A7%E7%82%B9&mode=car&coordinate=gaode&callnative=1'],
-  ] as const)('on %s', (os, url) => {
-    expect(mapNavigationUrl(os, target)).toBe(url);
-  });
-
-  it('leaves the label out when there is none', () => {
-    expect(mapNavigationUrl('android', { latitude: 1, longitude: 2 })).toBe('geo:1,2?q=1,2');
   });
 });
 

@@ -9,7 +9,8 @@ import { checkUnloading, metresTo } from '@/components/order/order-action-addres
 import OrderActionAddress from '@/components/order/order-action-address/OrderActionAddress.vue';
 import { EARTH_RADIUS_M, haversine } from './straightDistance';
 import { forgetFramesInProgress, handleFrame } from './l-socket/frames';
-import { convertPoint, getMapPosition, toMapSystem, watchMapPosition } from './mapPosition';
+import { convertPoint } from './coordinates';
+import { getMapPosition, toMapSystem, watchMapPosition } from './mapPosition';
 import { reportedAt } from './mapPosition.testing';
 
 /** 天府广场, 成都, as the map service gives it (GCJ-02). */

@@ -1,28 +1,11 @@
 // The phone's position in the map's coordinate system. Phones and browsers report WGS-84 (GPS),
 // while the coordinates of orders, stops and training sites come from the map service in GCJ-02,
 // which in China lies up to about 500 m from WGS-84 (about 360 m in 成都). Every read of the
-// phone's position goes through here, so that no distance ever compares the two systems; and the
-// navigation apps, each expecting its own system, get their points from here too.
-import gcoord from 'gcoord';
+// phone's position goes through here, so that no distance ever compares the two systems.
 import { bridge } from '@/bridge';
 import type { MediaBridge, Position } from '@/bridge/types';
 import { config } from '@/config';
-import type { LatLng } from './straightDistance';
-
-/** The systems the client meets: GPS, the map service's, and the one 百度地图 speaks. */
-export type CoordinateSystem = 'wgs84' | 'gcj02' | 'bd09';
-
-const SYSTEMS = { wgs84: gcoord.WGS84, gcj02: gcoord.GCJ02, bd09: gcoord.BD09 } as const;
-
-/**
- * A point carried from one system to another. Points outside China are the same in WGS-84 and
- * GCJ-02 and are left as they are.
- */
-export function convertPoint(point: LatLng, from: CoordinateSystem, to: CoordinateSystem): LatLng {
-  if (from === to) return { ...point };
-  const [lng, lat] = gcoord.transform([point.lng, point.lat], SYSTEMS[from], SYSTEMS[to]);
-  return { lat, lng };
-}
+import { convertPoint, type CoordinateSystem } from './coordinates';
 
 /** A fix of the phone in the map's system (GCJ-02); `from` is the system the bridge reports in. */
 export function toMapSystem(position: Position, from: CoordinateSystem = config.positionSystem): Position {
