@@ -5,6 +5,11 @@ import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
 const PAGES = { group: ['@/pages/*', '@/sub/*', '**/pages/*', '**/sub/*'], message: 'Only screens live in pages/; what two screens share goes to components/.' };
+// Test helpers (app/test, imported as @test/…) serve the tests only; the product never loads them.
+const TEST_HELPERS = {
+  selector: "ImportDeclaration[source.value=/^@test\\//], ImportExpression[source.value=/^@test\\//]",
+  message: 'Test helpers live in app/test for the tests; product code does not import them.',
+};
 const NAVIGATE = {
   selector: "MemberExpression[object.property.name='screens'][property.name=/^(navigateTo|switchTab|reLaunch|navigateBack)$/]",
   message: 'Open screens with navigateTo/switchTab/reLaunch/navigateBack from @/router/navigate.',
@@ -52,13 +57,18 @@ export default tseslint.config(
     files: ['app/src/**/*.{ts,vue}'],
     ignores: ['app/src/router/**', 'app/src/bridge/**', 'app/src/**/*.test.ts'],
     rules: {
-      'no-restricted-syntax': ['error', NAVIGATE, POSITION],
+      'no-restricted-syntax': ['error', NAVIGATE, POSITION, TEST_HELPERS],
     },
   },
   {
     // The one module that reads the phone's position, carrying it into the map's system.
     files: ['app/src/utils/mapPosition.ts'],
-    rules: { 'no-restricted-syntax': ['error', NAVIGATE] },
+    rules: { 'no-restricted-syntax': ['error', NAVIGATE, TEST_HELPERS] },
+  },
+  {
+    files: ['app/src/router/**/*.{ts,vue}', 'app/src/bridge/**/*.{ts,vue}'],
+    ignores: ['app/src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', TEST_HELPERS] },
   },
   {
     // Journeys and benchmarks place the phone at map points (GCJ-02) and hand the browser what a

@@ -1,17 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
+import { installFakeBridge, type FakeBridge } from '@test/fakes';
 import { setupReq } from '@/api/req';
 import { config } from '@/config';
 import { useStore } from '@/store';
 import { checkUnloading, metresTo } from '@/components/order/order-action-address/unloading';
 import OrderActionAddress from '@/components/order/order-action-address/OrderActionAddress.vue';
 import { EARTH_RADIUS_M, haversine } from './straightDistance';
-import { forgetFramesInProgress, handleFrame } from './l-socket/frames';
+import { handleFrame } from './l-socket/frames';
+import { forgetFramesInProgress } from './l-socket/newOrder';
 import { convertPoint } from './coordinates';
 import { getMapPosition, toMapSystem, watchMapPosition } from './mapPosition';
-import { reportedAt } from './mapPosition.testing';
+import { reportedAt } from '@test/position';
 
 /** 天府广场, 成都, as the map service gives it (GCJ-02). */
 const TIANFU_GCJ = { lat: 30.657, lng: 104.066 };

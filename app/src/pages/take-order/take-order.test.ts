@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { flushPromises, type FakeBridge } from '@/bridge/fake';
-import { BASE, driverFixture, freshClient } from '@/api/testing';
+import { flushPromises, type FakeBridge } from '@test/fakes';
+import { BASE, driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import type { DriverRecord, OrderListEntry } from '@/api/types';
 import { GRAB_WAIT_SECONDS, useStore } from '@/store';
@@ -10,12 +10,12 @@ import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import { useHallCountdown } from '@/composables/useHallCountdown';
 import { useGrabWait } from '@/composables/useGrabWait';
 import { slideDistance } from '@/composables/useSlideGrab';
-import { listOrders, listedIds, listedOrder } from '@/store/testing';
+import { listOrders, listedIds, listedOrder } from '@test/records/hall';
 import TakeOrder from './take-order.vue';
 import { closePushChannel, openPushChannel } from '@/utils/l-socket/websocket';
 import { resetHealth } from '@/utils/l-socket/health';
 import { loadReceivePrefs, updateReceivePrefs } from '@/utils/l-socket/preferences';
-import { reportedAt } from '@/utils/mapPosition.testing';
+import { reportedAt } from '@test/position';
 
 const SCORE = { code: 200, msg: '获取成功', data: null, service_number: 96, end_number: '88%', rob_number: '35%', score: '4.9' };
 const SERVICES = { code: 200, msg: 'ok', data: [{ id: 1, add_name: '搬运（司机协助装卸）' }, { id: 2, add_name: '拍照回单' }] };

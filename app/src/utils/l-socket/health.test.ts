@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { flushPromises, installFakeBridge, type FakeBridge } from '@/bridge/fake';
+import { flushPromises, installFakeBridge, type FakeBridge } from '@test/fakes';
 import { setupReq } from '@/api/req';
 import { config } from '@/config';
 import { straightDistance } from '@/utils/straightDistance';
 import { closePushChannel, openPushChannel } from './websocket';
 import { checkPosition, positionHealth, pushHealth, reconnectNow, resetHealth } from './health';
-import { reportedAt } from '@/utils/mapPosition.testing';
+import { reportedAt } from '@test/position';
 
 let fake: FakeBridge;
 

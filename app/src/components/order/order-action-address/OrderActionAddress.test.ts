@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { freshClient, driverFixture } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { freshClient, driverFixture } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { EARTH_RADIUS_M } from '@/utils/straightDistance';
-import { orderAt } from '../order-details/testing';
+import { orderAt } from '@test/records/order-details';
 import OrderActionAddress from './OrderActionAddress.vue';
 import type { OrderActionAddressProps } from './types';
-import { reportedAt } from '@/utils/mapPosition.testing';
+import { reportedAt } from '@test/position';
 
 const STOP = { lat: 30.66, lon: 104.07 };
 
