@@ -157,7 +157,9 @@ export const CASES = [
       const release = project.read(PATHS.releaseManifest);
       if (release !== null && /usesCleartextTraffic="true"/.test(release)) problems.push(`${PATHS.releaseManifest} allows plain HTTP`);
       const shell = project.read(PATHS.shellConfigJson);
-      if (shell !== null && JSON.parse(shell).server?.cleartext) problems.push(`${PATHS.shellConfigJson} sets server.cleartext, which reaches the release manifest`);
+      const server = shell === null ? undefined : JSON.parse(shell).server;
+      if (server?.cleartext) problems.push(`${PATHS.shellConfigJson} sets server.cleartext, which reaches the release manifest`);
+      if (server?.url) problems.push(`${PATHS.shellConfigJson} points the shell at ${server.url} (CAP_SERVER_URL is for debug builds; sync without it)`);
       const debug = project.read(PATHS.debugManifest);
       if (debug === null || !/usesCleartextTraffic="true"/.test(debug)) problems.push(`${PATHS.debugManifest} does not allow plain HTTP for a simulator on the network`);
       return problems;

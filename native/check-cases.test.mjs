@@ -56,6 +56,7 @@ describe('the native check', () => {
     ['plain HTTP in the main manifest', 'plain HTTP', { [PATHS.manifest]: replace('android:allowBackup="true"', 'android:allowBackup="true" android:usesCleartextTraffic="true"') }],
     ['plain HTTP from a plugin manifest', 'plain HTTP', { [GEOLOCATION_MANIFEST]: '<manifest><application android:usesCleartextTraffic="true" /></manifest>' }],
     ['server.cleartext in the shell settings', 'plain HTTP', { [PATHS.shellConfigJson]: JSON.stringify({ appId: 'com.lanqi.driver', server: { cleartext: true } }) }],
+    ['the shell left pointing at a development server', 'plain HTTP', { [PATHS.shellConfigJson]: JSON.stringify({ appId: 'com.lanqi.driver', server: { url: 'http://192.168.1.20:8080' } }) }],
     ['plain HTTP in a release manifest', 'plain HTTP', { [PATHS.releaseManifest]: '<manifest><application android:usesCleartextTraffic="true" /></manifest>' }],
     ['no debug manifest for a simulator on the network', 'plain HTTP', { [PATHS.debugManifest]: null }],
     ['the update saved where no provider path reaches', 'the file opener', { [PATHS.download]: replace('directory: Directory.Cache', 'directory: Directory.Documents') }],
