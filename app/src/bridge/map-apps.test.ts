@@ -164,12 +164,21 @@ describe('choosing the app on a phone', () => {
 });
 
 describe('in a browser', () => {
-  it('opens the map service’s own navigation page with its point as it is, asking no app', async () => {
-    phone.native = false;
-    phone.os = 'web';
-    await openMapNavigation(TIANFU);
-    expect(pages).toEqual([`https://uri.amap.com/navigation?to=104.066,30.657,${LABEL}&mode=car&coordinate=gaode&callnative=1`]);
-    expect(launcher.asked).toEqual([]);
-    expect(sheet.shown).toEqual([]);
+  it('opens the map service’s own navigation page with its point as it is, asking no app, once for two quick taps', async () => {
+    vi.useFakeTimers();
+    try {
+      phone.native = false;
+      phone.os = 'web';
+      await openMapNavigation(TIANFU);
+      await openMapNavigation(TIANFU);
+      expect(pages).toEqual([`https://uri.amap.com/navigation?to=104.066,30.657,${LABEL}&mode=car&coordinate=gaode&callnative=1`]);
+      expect(launcher.asked).toEqual([]);
+      expect(sheet.shown).toEqual([]);
+      vi.advanceTimersByTime(1000);
+      await openMapNavigation(TIANFU);
+      expect(pages).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -95,17 +95,22 @@ async function launch(url: string): Promise<boolean> {
 }
 
 let choosing = false;
+/** A second tap within this time of the first opens no second page in a browser. */
+const QUICK_TAP_MS = 1000;
+let webOpenedAt = Number.NEGATIVE_INFINITY;
 
 /**
  * Starts driving navigation to the target. With one app on the phone it opens at once; with more
  * the driver chooses (a dismissed choice opens nothing). Should the app not open, the map
  * service's page does. A second call while the first is choosing is ignored, so two quick taps
- * offer one choice.
+ * offer one choice (in a browser, open one page).
  */
 export async function openMapNavigation(target: NavigationTarget): Promise<void> {
   const web = webNavigationUrl({ lat: target.latitude, lng: target.longitude }, target.name || target.address || '');
   const os = platformName();
   if (!isNative() || os === 'web') {
+    if (Date.now() - webOpenedAt < QUICK_TAP_MS) return;
+    webOpenedAt = Date.now();
     runtime.openUrl(web);
     return;
   }
