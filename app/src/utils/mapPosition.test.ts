@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakeBridge, type FakeBridge } from '@test/fakes';
@@ -60,6 +60,31 @@ describe('carrying points between coordinate systems', () => {
 
   it('reads the phone as WGS-84 unless a special build says otherwise', () => {
     expect(config.positionSystem).toBe('wgs84');
+  });
+});
+
+describe('a build whose position source already speaks the map’s system', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each([
+    // [setting, system, the fix moves at least / at most (m)]
+    ['gcj02', 'gcj02', 0, 0],
+    ['GCJ02', 'wgs84', 300, 420],
+    ['bd09', 'wgs84', 300, 420],
+    ['', 'wgs84', 300, 420],
+  ])('VITE_POSITION_SYSTEM=%j reads the phone as %s', async (setting, system, least, most) => {
+    vi.stubEnv('VITE_POSITION_SYSTEM', setting);
+    vi.resetModules();
+    const fresh = await import('./mapPosition');
+    expect((await import('@/config')).config.positionSystem).toBe(system);
+    fake.media.setPosition({ latitude: TIANFU_GCJ.lat, longitude: TIANFU_GCJ.lng });
+    const here = await fresh.getMapPosition(fake.media);
+    const shift = haversine({ lat: here!.latitude, lng: here!.longitude }, TIANFU_GCJ);
+    expect(shift).toBeGreaterThanOrEqual(least);
+    expect(shift).toBeLessThanOrEqual(most);
   });
 });
 
