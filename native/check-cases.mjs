@@ -1,7 +1,10 @@
 // What the native shells must get right, as a table of cases. Each case reads the project through
 // `project` (paths relative to the repository root) and returns its problems, one line each; an
-// empty list passes. `check.mjs` runs them after a sync; the unit tests run each against a small
-// sound project and against the same project with one fault planted.
+// empty list passes. `check.mjs` runs them after a sync; the unit tests run them on the
+// repository and on the repository with one fault planted.
+
+import { createHash } from 'node:crypto';
+import { gunzipSync } from 'node:zlib';
 
 /** Packages that are the bridge's runtime or the shells themselves, not plugins. */
 const NOT_PLUGINS = new Set(['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli']);
@@ -45,6 +48,13 @@ export const NAVIGATION_SCHEMES = ['iosamap', 'baidumap', 'qqmap'];
 export const USAGE_TEXTS = ['NSLocationWhenInUseUsageDescription', 'NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
 export const FORBIDDEN_USAGE_TEXTS = ['NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationAlwaysUsageDescription'];
 export const PRIVACY_REASONS = { NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1', NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1' };
+
+/** The CLI's project templates, whose pictures must not be what the shells show. */
+export const TEMPLATES = ['android-template.tar.gz', 'ios-spm-template.tar.gz', 'ios-pods-template.tar.gz'].map(
+  (name) => `native/node_modules/@capacitor/cli/assets/${name}`,
+);
+/** Where the shells keep their launcher icons and splash screens. */
+export const PICTURE_FOLDERS = ['app/android/app/src/main/res', 'app/ios/App/App/Assets.xcassets'];
 
 /* ------------------------------------------------------------------ readers */
 
@@ -102,6 +112,23 @@ export function clientVersion(project) {
   if (!/^\d\.\d\.\d$/.test(name)) throw new Error(`package.json version ${name} is not of the form d.d.d the version code is made from`);
   return { name, code: Number(name.replaceAll('.', '')) };
 }
+
+/** The PNG files of a tar archive (gzip-compressed), as their bytes. */
+export function pngsInTarball(gzipped) {
+  const tar = gunzipSync(gzipped);
+  const found = [];
+  for (let at = 0; at + 512 <= tar.length; ) {
+    const header = tar.subarray(at, at + 512);
+    if (header.every((byte) => byte === 0)) break;
+    const name = header.subarray(0, 100).toString('utf8').replace(/\0.*$/s, '');
+    const size = parseInt(header.subarray(124, 136).toString('utf8').replace(/\0.*$/s, '').trim() || '0', 8);
+    if (name.endsWith('.png')) found.push(tar.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return found;
+}
+
+const digest = (bytes) => createHash('sha256').update(bytes).digest('hex');
 
 /* ------------------------------------------------------------------ cases */
 
@@ -203,6 +230,20 @@ export const CASES = [
       }
       if (!/PrivacyInfo\.xcprivacy in Resources/.test(need(project, PATHS.pbxproj))) problems.push('the Xcode project does not bundle PrivacyInfo.xcprivacy');
       return problems;
+    },
+  },
+  {
+    name: 'the launcher icons and splash screens are our own, none the template’s',
+    run(project) {
+      const template = new Set();
+      for (const path of TEMPLATES) {
+        const tarball = project.bytes(path);
+        if (tarball) for (const png of pngsInTarball(tarball)) template.add(digest(png));
+      }
+      if (template.size === 0) return ['the CLI’s templates were not found to compare with (npm run native:install)'];
+      const pictures = PICTURE_FOLDERS.flatMap((folder) => project.files(folder)).filter((path) => path.endsWith('.png'));
+      if (pictures.length === 0) return ['the shells have no pictures'];
+      return pictures.filter((path) => template.has(digest(project.bytes(path)))).map((path) => `${path} is the template’s picture`);
     },
   },
   {

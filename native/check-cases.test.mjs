@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { CASES, importedPlugins, PATHS, runCases } from './check-cases.mjs';
+import { CASES, importedPlugins, PATHS, pngsInTarball, runCases, TEMPLATES } from './check-cases.mjs';
 import { repository } from './repository.mjs';
 
 /**
  * The repository with some files replaced (null: removed). The plugin list the sync writes into
  * the Android assets is not committed; where no sync has run yet it is made from the imports.
  */
-function projectWith(changes = {}, sourceChanges = []) {
+function projectWith(changes = {}, sourceChanges = [], pictures = {}) {
   const project = {
     read(path) {
       if (path in changes) return typeof changes[path] === 'function' ? changes[path](base(path)) : changes[path];
       return base(path);
     },
+    bytes: (path) => (path in pictures ? pictures[path] : repository.bytes(path)),
+    files: repository.files,
     sources: () => [...repository.sources(), ...sourceChanges],
   };
   function base(path) {
@@ -76,5 +78,13 @@ describe('the native check', () => {
     ['a new client version not carried into the shells', 'the app’s version', { [PATHS.rootPackage]: replace('"version": "2.2.9"', '"version": "2.3.0"') }],
   ])('fails only its own case on %s', (_fault, caseStart, changes, sources = []) => {
     expect(failing(projectWith(changes, sources))).toEqual([caseNamed(caseStart)]);
+  });
+
+  it('fails only the pictures’ case when a launcher icon is the template’s again', () => {
+    const tarball = repository.bytes(TEMPLATES[0]);
+    const templateIcon = pngsInTarball(tarball)[0];
+    const icon = 'app/android/app/src/main/res/mipmap-hdpi/ic_launcher.png';
+    const result = runCases(projectWith({}, [], { [icon]: templateIcon }));
+    expect(result.filter((r) => r.problems.length)).toEqual([{ name: caseNamed('the launcher icons'), problems: [`${icon} is the template’s picture`] }]);
   });
 });

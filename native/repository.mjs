@@ -24,6 +24,23 @@ export const repository = {
       return null;
     }
   },
+  /** The file's bytes, or null when absent. */
+  bytes(path) {
+    try {
+      return readFileSync(join(root, path));
+    } catch {
+      return null;
+    }
+  },
+  /** Every file under the folder, by its path from the root. */
+  files(folder) {
+    const walk = (dir) => readdirSync(dir).flatMap((name) => (statSync(join(dir, name)).isDirectory() ? walk(join(dir, name)) : [relative(root, join(dir, name))]));
+    try {
+      return walk(join(root, folder));
+    } catch {
+      return [];
+    }
+  },
   sources: () => sources(join(root, 'app', 'src')),
 };
 
