@@ -9,7 +9,6 @@ import { checkUnloading, metresTo } from '@/components/order/order-action-addres
 import OrderActionAddress from '@/components/order/order-action-address/OrderActionAddress.vue';
 import { EARTH_RADIUS_M, haversine } from './straightDistance';
 import { handleFrame } from './l-socket/frames';
-import { forgetFramesInProgress } from './l-socket/newOrder';
 import { convertPoint } from './coordinates';
 import { getMapPosition, toMapSystem, watchMapPosition } from './mapPosition';
 import { reportedAt } from '@test/position';
@@ -124,7 +123,6 @@ describe('distances from where the driver really stands (stop and order points f
   beforeEach(() => {
     setupReq(config);
     setActivePinia(createPinia());
-    forgetFramesInProgress();
     fake.http.replyJson('/api/index/decideDriverWork', { code: 200 });
     fake.http.replyJson('/api/index/push_driver', { code: 200 });
     const store = useStore();
