@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assertPhoneBundleSettings, phoneBundleProblems, PHONE_ADDRESSES } from './phone-bundle';
 
 const GOOD = {
@@ -33,5 +33,21 @@ describe('the settings a phone bundle needs', () => {
       /VITE_WS_URL is not set[\s\S]*VITE_FUEL_PAGE_URL is not set/,
     );
     expect(() => assertPhoneBundleSettings(GOOD)).not.toThrow();
+  });
+});
+
+describe('the build', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('refuses a phone bundle without its addresses, and builds the web client as before', async () => {
+    // Whatever a developer's own environment or app/.env.phone.local says, these are empty here.
+    for (const name of PHONE_ADDRESSES) vi.stubEnv(name, '');
+    const { default: configFor } = await import('../vite.config');
+    if (typeof configFor !== 'function') throw new Error('the build settings are no function of the mode');
+    const run = (mode: string) => configFor({ mode, command: 'build', isSsrBuild: false, isPreview: false });
+    expect(() => run('phone')).toThrow(/VITE_BASE_URL is not set/);
+    expect(run('production')).toMatchObject({ build: { outDir: expect.stringMatching(/app\/dist$/) } });
   });
 });
