@@ -7,8 +7,8 @@ import type { RouteOptions, RouteRow, RouteSpec, ScreenLoader, TitleBarColours }
 /** Shown as the window title when a screen has none of its own. */
 export const DEFAULT_TITLE = '岚骐司机';
 
-/** Black text on white, for every screen that sets nothing else. */
-export const DEFAULT_TITLE_BAR: TitleBarColours = { background: '#ffffff', color: '#000000' };
+/** Dark text on the card ground, for every screen that sets nothing else (theme colours, so the bar follows night mode). */
+export const DEFAULT_TITLE_BAR: TitleBarColours = { background: 'var(--lanqi-surface-color)', color: 'var(--lanqi-text-strong-color)' };
 
 const OWN_TAB = { ownBar: true, quit: true, tab: true } as const satisfies RouteOptions;
 
@@ -19,7 +19,7 @@ const rows = [
   { path: '/pages/index/index-all-serve', title: '全部服务', options: {} },
   { path: '/pages/index/index-new', title: '新闻', options: {} },
   { path: '/pages/index/index-external', title: '加载中', options: {} },
-  { path: '/pages/index/index-bid', title: '标书订单', options: { titleBar: { background: '#ff4500', color: '#ffffff' } } },
+  { path: '/pages/index/index-bid', title: '标书订单', options: { titleBar: { background: 'var(--lanqi-theme-color)', color: 'var(--lanqi-on-theme-color)' } } },
   { path: '/pages/index/index-bid-detail', title: '任务详情', options: {} },
   { path: '/pages/index/yingsi', title: '隐私协议', options: {} },
   { path: '/pages/city/city', title: '城市选择', options: {} },
