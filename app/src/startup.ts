@@ -3,7 +3,6 @@
 import { catalogue } from '@/api';
 import { useStore } from '@/store';
 import { loadLogin, loadWsId } from '@/store/persist';
-import { openPushChannel } from '@/utils/l-socket/websocket';
 import { switchTab } from '@/router/navigate';
 import { HOME_TAB } from '@/router/paths';
 
@@ -27,6 +26,7 @@ export async function launch(): Promise<void> {
   if (!reply || reply.data === undefined || reply.data === null) return;
 
   store.aUserinfo(reply.data);
-  openPushChannel((await loadWsId()) ?? '');
+  const [{ openPushChannel }, driverId] = await Promise.all([import('@/utils/l-socket/websocket'), loadWsId()]);
+  openPushChannel(driverId ?? '');
   await switchTab(HOME_TAB);
 }
