@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 const src = dirname(__dirname);
 const styles = join(src, 'styles');
 // The sheets that define the colours; every other file takes them through the variables.
-const themeFiles = new Set(['theme.css'].map((name) => join(styles, name)));
+const themeFiles = new Set(['theme.css', 'theme-dark.css'].map((name) => join(styles, name)));
 
 // Every source of the client that can draw a colour (screens, widgets, sheets, the route table,
 // the quit screen), tests excepted: they state the colours a prop was given.
