@@ -16,7 +16,10 @@ import { launch } from './startup';
 import { applyWindowDefaults } from './bridge/window';
 import { installOffline } from './bridge/offline';
 import { overlayPlugin } from './bridge/overlays';
+import { installNightMode } from './styles/night-mode';
 
+// Dark or light before the first screen is drawn, as far as the kept choice can be read by then.
+void installNightMode();
 const app = createApp(App);
 app.use(createPinia());
 // Every popup, dialog and sheet drawn by a screen is closed by the back key before its screen.
