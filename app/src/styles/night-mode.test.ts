@@ -29,7 +29,7 @@ afterEach(() => {
 
 /** A fresh client: the fake phone with `kept` stored, and night mode installed on it. */
 async function start(kept?: string) {
-  const { installFakeBridge } = await import('@/bridge/fake');
+  const { installFakeBridge } = await import('@test/fakes');
   const fake = installFakeBridge();
   if (kept !== undefined) await fake.storage.local.set('nightMode', kept);
   const night = await import('./night-mode');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
+import { installFakeBridge, type FakeBridge } from '@test/fakes';
 import type { OrderDetails } from '@/api/types';
 import { saveWsId } from '@/store/persist';
 import { forgetOrder, keepOrder, keptOrder } from './kept';
