@@ -17,6 +17,7 @@ import { applyWindowDefaults } from './bridge/window';
 import { installOffline } from './bridge/offline';
 import { overlayPlugin } from './bridge/overlays';
 import { installNightMode } from './styles/night-mode';
+import { installTextSize } from './styles/text-size';
 
 // Dark or light before the first screen is drawn, as far as the kept choice can be read by then.
 void installNightMode();
@@ -30,5 +31,7 @@ const routerReady = installRouter(screenFiles);
 watchNetwork();
 void applyWindowDefaults();
 app.mount('#app');
+// The phone's text size, measured once the page can compute styles.
+installTextSize();
 void routerReady.then(() => launch());
 installOffline();

@@ -36,7 +36,7 @@ describe('LButton', () => {
     ['height as an rpx text', { height: '60rpx' }, { height: 'calc(60 * var(--rpx))' }],
     ['radius as a CSS length', { radius: '50%' }, { 'border-radius': '50%' }],
     ['background colour', { background: '#123456' }, { background: '#123456' }],
-    ['font size in px', { fontSize: '14px' }, { 'font-size': '14px' }],
+    ['font size in px, following the phone\'s text size', { fontSize: '14px' }, { 'font-size': 'calc(14px * var(--lanqi-text-scale, 1))' }],
   ])('overrides only the %s', (_label, given, expected) => {
     const style = (mount(LButton, { props: given }).get('button').element as HTMLButtonElement).style;
     for (const [property, value] of Object.entries(expected)) {

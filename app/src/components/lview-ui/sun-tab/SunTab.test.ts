@@ -37,7 +37,7 @@ describe('SunTab', () => {
     expect(colourOf(items[1].element)).toBe('#fc4500');
     const row = (wrapper.element as HTMLElement).style;
     expect(row.background).toBe('#f5f5f5');
-    expect(row.fontSize).toBe('16px');
+    expect(row.fontSize).toBe('calc(16px * var(--lanqi-text-scale, 1))');
   });
 
   it('shows an entry icon before its text', () => {
