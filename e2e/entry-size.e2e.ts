@@ -1,6 +1,7 @@
 // The download before the first screen stays small: every script and style sheet the browser
 // fetches until the login screen shows, measured gzip-compressed, and no icon font among them.
-// The budget holds it where it stands with every screen built (88.7 KB): 1.18 times a minimal
+// The budget holds it where it stood with every screen built (88.7 KB; 87.6 KB since the push
+// channel loads with the login that opens it, with night mode and the text size): 1.18 times a minimal
 // Vue + Pinia + Vant login form on the same build (75.4 KB, measured by `npm run bench`), whose
 // 1.1 times is the aim.
 import { gzipSync } from 'node:zlib';
