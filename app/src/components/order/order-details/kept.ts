@@ -5,6 +5,7 @@
 import { bridge } from '@/bridge';
 import type { Id, OrderDetails } from '@/api/types';
 import { loadWsId } from '@/store/persist';
+import { recordsOf, sameId } from '@/utils/reading';
 import { isDetailsRecord, isUnderWay } from './record';
 
 /** A driver carries few orders at once; older ones than these have long been carried out. */
@@ -22,7 +23,7 @@ async function read(driverId: string): Promise<OrderDetails[]> {
   if (stored === null) return [];
   try {
     const parsed: unknown = JSON.parse(stored);
-    return Array.isArray(parsed) ? parsed.filter(isDetailsRecord) : [];
+    return recordsOf<OrderDetails>(parsed).filter(isDetailsRecord);
   } catch {
     // A damaged entry keeps nothing readable; the next load writes it anew.
     return [];
@@ -34,7 +35,7 @@ async function write(driverId: string, orders: OrderDetails[]): Promise<void> {
   else await bridge.storage.local.set(keyOf(driverId), JSON.stringify(orders.slice(0, KEPT_AT_MOST)));
 }
 
-const sameOrder = (order: OrderDetails, id: Id): boolean => String(order.id) === String(id);
+const sameOrder = (order: OrderDetails, id: Id): boolean => sameId(order.id, id);
 
 /** Keeps the details just loaded or reported: an order under way is kept first, a finished one leaves. */
 export async function keepOrder(order: OrderDetails): Promise<void> {
