@@ -5,11 +5,19 @@ import { fileURLToPath, URL } from 'node:url';
 import type { Plugin as PostcssPlugin } from 'postcss';
 import { assertPhoneBundleSettings } from './build/phone-bundle';
 
-/** Turns `Nrpx` (1/750 of the phone column's width) into a length that follows `--rpx`. */
+/**
+ * Turns `Nrpx` (1/750 of the phone column's width) into a length that follows `--rpx`; a text
+ * size written as one length (`Nrpx` or `Npx`) also follows the phone's text size, through
+ * `--lanqi-text-scale` (styles/text-size.ts).
+ */
 const rpx: PostcssPlugin = {
   postcssPlugin: 'rpx',
   Declaration(decl) {
-    if (decl.value.includes('rpx')) {
+    const size = decl.prop === 'font-size' ? /^(\d*\.?\d+)(rpx|px)$/.exec(decl.value.trim()) : null;
+    if (size) {
+      const length = size[2] === 'rpx' ? `${size[1]} * var(--rpx)` : `${size[1]}px`;
+      decl.value = `calc(${length} * var(--lanqi-text-scale, 1))`;
+    } else if (decl.value.includes('rpx')) {
       decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))');
     }
   },

@@ -9,7 +9,6 @@ import { showToast } from '@/api/toast';
 import type { DriverRecord } from '@/api/types';
 import { useStore } from '@/store';
 import { loadAttempts, loadLogin, saveAttempts, saveLogin, saveWsId } from '@/store/persist';
-import { openPushChannel } from '@/utils/l-socket/websocket';
 import { navigateTo, switchTab } from '@/router/navigate';
 import { CHANGE, HOME_TAB } from '@/router/paths';
 import { checkAttempts, parseAttempts, spendAttempt } from './attempts';
@@ -112,7 +111,8 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
   async function certified(driver: DriverRecord): Promise<void> {
     store.aUserinfo(driver);
     // The channel logs in with the id as stored, so a manual and an automatic login send the same form.
-    openPushChannel(await saveWsId(driver.id));
+    const [{ openPushChannel }, driverId] = await Promise.all([import('@/utils/l-socket/websocket'), saveWsId(driver.id)]);
+    openPushChannel(driverId);
     await switchTab(HOME_TAB);
   }
 
