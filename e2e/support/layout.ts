@@ -68,6 +68,8 @@ export async function layoutFaults(page: Page): Promise<LayoutFaults> {
       if (box.width < 1 || box.height < 1) continue;
       // Off the screen: scrolled away, or a closed sheet waiting below the screen's edge.
       if (box.bottom <= 0 || box.top >= innerHeight || !uncovered(element, box)) continue;
+      // Across the screen's lower edge: the rest of a scrolling screen, cut by the screen, not by its box.
+      if (box.bottom > innerHeight) continue;
       for (let box2: Element | null = element; box2 && box2 !== document.body; box2 = box2.parentElement) {
         const style = getComputedStyle(box2);
         const hides = (value: string) => value === 'hidden' || value === 'clip';

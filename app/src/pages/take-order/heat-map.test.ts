@@ -4,7 +4,6 @@ import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import { drawScreen } from '@test/screens';
-import { settleControls } from '@test/controls';
 import { reportedAt } from '@test/position';
 import { pushesKey } from '@/utils/l-socket/recentPushes';
 import HeatMap from './heat-map.vue';
@@ -89,8 +88,6 @@ describe('heat map', () => {
     expect(dots(w)).toEqual([]);
 
     fake.media.setPosition(reportedAt(HERE));
-    // The button came with the failed reading; it takes taps once it has settled.
-    await settleControls();
     const relocate = w.findAll('button').find((b) => b.text() === '重新定位')!;
     await relocate.trigger('click');
     await relocate.trigger('click');
