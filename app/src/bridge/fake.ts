@@ -181,6 +181,17 @@ export class FakeHttp implements HttpBridge {
     return this.network.add(listener);
   }
 
+  private readonly networkType = createListeners<[string]>();
+
+  /** The phone moves to another kind of network (Wi-Fi ↔ mobile) and stays connected. */
+  switchNetwork(type: string): void {
+    this.networkType.emit(type);
+  }
+
+  onNetworkTypeChange(listener: (type: string) => void): () => void {
+    return this.networkType.add(listener);
+  }
+
   private ruleFor(url: string, kind: 'request' | 'upload' | 'download', req: { dataType?: string }): CompletionParts | undefined {
     const path = pathOf(url);
     const rule = this.rules.find((r) => path.endsWith(r.pathEnding));
@@ -641,6 +652,7 @@ export class FakeRuntime implements RuntimeBridge {
   private os: OsName = 'android';
   private version: string = config.versionName;
   private readonly resumeListeners = createListeners<[]>();
+  private readonly pauseListeners = createListeners<[]>();
   private readonly backListeners = createListeners<[]>();
   private readonly quitListeners = createListeners<[]>();
 
@@ -652,8 +664,15 @@ export class FakeRuntime implements RuntimeBridge {
     this.version = v;
   }
 
+  /** The client goes to the background. */
+  pause(): void {
+    this.foreground = false;
+    this.pauseListeners.emit();
+  }
+
   /** The client comes back to the foreground. */
   resume(): void {
+    this.foreground = true;
     this.resumeListeners.emit();
   }
 
@@ -690,6 +709,10 @@ export class FakeRuntime implements RuntimeBridge {
 
   onResume(listener: () => void): () => void {
     return this.resumeListeners.add(listener);
+  }
+
+  onPause(listener: () => void): () => void {
+    return this.pauseListeners.add(listener);
   }
 
   onBackButton(listener: () => void): () => void {
