@@ -3,10 +3,13 @@
 // The login message only names an id, so a socket is bound to a driver only when the
 // connection came with that driver's login session: nobody can listen in on another
 // driver's orders by sending his id.
+// Every socket is pinged at the WebSocket level every `pingIntervalMs` (30 s); one that has not
+// answered by the next ping is dropped, so an order is never counted as sent to a dead phone.
 import type {} from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
-import type { PushFrame, PushHub, SimContext } from '../context.js';
+import type { PushFrame, PushHub, PushSocketInfo, SimContext } from '../context.js';
+import { clock } from '../http/clock.js';
 import { sessionDriver } from '../http/session.js';
 import { driverExists } from '../driver/drivers.js';
 
@@ -41,12 +44,33 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
   const driverOf = new Map<WebSocket, number>();
   const socketsOf = new Map<number, Set<WebSocket>>();
   const isDriver = (id: number): boolean => driverExists(ctx.db, id);
+  const now = clock(ctx.opts);
+  const info = new Map<WebSocket, PushSocketInfo & { answered: boolean }>();
+  let serial = 0;
   let closed = false;
+
+  const heartbeat = setInterval(() => {
+    for (const [ws, entry] of info) {
+      if (!entry.answered) {
+        ctx.log.warn({ driverId: entry.driverId, serial: entry.serial }, 'push socket dropped: no answer to the last ping');
+        ws.terminate();
+        continue;
+      }
+      entry.answered = false;
+      ws.ping();
+    }
+  }, ctx.opts.pingIntervalMs ?? 30_000);
+  heartbeat.unref();
 
   const unbind = (ws: WebSocket): void => {
     const id = driverOf.get(ws);
     if (id === undefined) return;
     driverOf.delete(ws);
+    const entry = info.get(ws);
+    if (entry) {
+      entry.driverId = null;
+      entry.loggedInAt = null;
+    }
     const set = socketsOf.get(id);
     set?.delete(ws);
     if (set && set.size === 0) socketsOf.delete(id);
@@ -55,6 +79,11 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
   const bind = (ws: WebSocket, id: number): void => {
     unbind(ws);
     driverOf.set(ws, id);
+    const entry = info.get(ws);
+    if (entry) {
+      entry.driverId = id;
+      entry.loggedInAt = now();
+    }
     let set = socketsOf.get(id);
     if (!set) {
       set = new Set();
@@ -84,11 +113,20 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
         return;
       }
       sockets.add(socket);
+      serial += 1;
+      info.set(socket, { serial, driverId: null, openedAt: now(), loggedInAt: null, answeredAt: null, answered: true });
+      socket.on('pong', () => {
+        const entry = info.get(socket);
+        if (!entry) return;
+        entry.answered = true;
+        entry.answeredAt = now();
+      });
       const session = sessionDriver(ctx, request);
       socket.on('message', (data, isBinary) => onMessage(socket, session, data, isBinary));
       socket.on('close', () => {
         unbind(socket);
         sockets.delete(socket);
+        info.delete(socket);
       });
       socket.on('error', (err) => ctx.log.warn({ err }, 'push socket error'));
     });
@@ -111,8 +149,13 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
     connections() {
       return [...socketsOf.entries()].map(([driverId, set]) => ({ driverId, sockets: set.size })).sort((a, b) => a.driverId - b.driverId);
     },
+    sockets() {
+      return [...info.values()].map(({ answered: _answered, ...entry }) => ({ ...entry }));
+    },
     close() {
       closed = true;
+      clearInterval(heartbeat);
+      info.clear();
       for (const ws of sockets) ws.close(1001, 'server closing');
       sockets.clear();
       driverOf.clear();

@@ -95,6 +95,7 @@ function orderControlRoutes(app: FastifyInstance, deps: OrderDeps, rng: Rng): vo
   });
 
   app.get('/sim/connections', async () => ok('获取成功', ctx.push.connections()));
+  app.get('/sim/sockets', async () => ok('获取成功', ctx.push.sockets()));
 
   app.get('/sim/orders', async () => ok('获取成功', orderSummaries(db)));
 
