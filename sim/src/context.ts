@@ -61,6 +61,8 @@ export interface PushHub {
   connections(): { driverId: number; sockets: number }[];
   /** Every open push socket, bound or not, oldest first. */
   sockets(): PushSocketInfo[];
+  /** The socket's network path dies without a close (nothing passes either way); false for an unknown serial. */
+  cut(serial: number): boolean;
   close(): void;
 }
 

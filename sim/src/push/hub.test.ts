@@ -177,6 +177,19 @@ describe('push heartbeat', () => {
     expect((await sendJson(app, 'POST', '/sim/quit', { driverId: 2, msg: 'x' })).body).toMatchObject({ data: { sockets: 0 } });
   });
 
+  it('plays a path that dies without a close: frames vanish, and the hub forgets the socket without the phone hearing', async () => {
+    const s = await socketFor(1);
+    const [entry] = await sockets();
+    expect((await sendJson(app, 'POST', `/sim/sockets/${entry.serial}/cut`)).body).toMatchObject({ code: 200 });
+    // the server still thinks it sent the frame, as a real one would
+    expect((await sendJson(app, 'POST', '/sim/box-refresh', { driverId: 1 })).body).toMatchObject({ data: { drivers: [1] } });
+    await new Promise((r) => setTimeout(r, PING_MS * 3));
+    expect(await connectionsOf(app)).toEqual([]);
+    expect(s.frames).toEqual([]);
+    expect(s.ws.readyState).toBe(s.ws.OPEN);
+    expect((await sendJson(app, 'POST', '/sim/sockets/999/cut')).body).toMatchObject({ code: 404 });
+  });
+
   it('sees a make-before-break refresh as one registration, and the frame pushed across it reaches the phone', async () => {
     const old = await socketFor(1);
     const d1 = await loginAs(app, 1);

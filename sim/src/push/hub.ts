@@ -5,6 +5,8 @@
 // driver's orders by sending his id.
 // Every socket is pinged at the WebSocket level every `pingIntervalMs` (30 s); one that has not
 // answered by the next ping is dropped, so an order is never counted as sent to a dead phone.
+// `cut(serial)` plays a network path that dies without a close (a change of network, a NAT
+// time-out): the socket stays open at both ends, but nothing passes either way any more.
 import type {} from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
@@ -45,7 +47,10 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
   const socketsOf = new Map<number, Set<WebSocket>>();
   const isDriver = (id: number): boolean => driverExists(ctx.db, id);
   const now = clock(ctx.opts);
-  const info = new Map<WebSocket, PushSocketInfo & { answered: boolean }>();
+  const info = new Map<WebSocket, PushSocketInfo & { answered: boolean; cut: boolean }>();
+  /** Cut sockets the hub has given up on: closed only when the phone closes them or the hub closes. */
+  const forgotten = new Set<WebSocket>();
+
   let serial = 0;
   let closed = false;
 
@@ -53,11 +58,15 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
     for (const [ws, entry] of info) {
       if (!entry.answered) {
         ctx.log.warn({ driverId: entry.driverId, serial: entry.serial }, 'push socket dropped: no answer to the last ping');
-        ws.terminate();
+        if (entry.cut) {
+          // Over a dead path not even the close would reach the phone.
+          forget(ws);
+          forgotten.add(ws);
+        } else ws.terminate();
         continue;
       }
       entry.answered = false;
-      ws.ping();
+      if (!entry.cut) ws.ping();
     }
   }, ctx.opts.pingIntervalMs ?? 30_000);
   heartbeat.unref();
@@ -92,6 +101,12 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
     set.add(ws);
   };
 
+  const forget = (ws: WebSocket): void => {
+    unbind(ws);
+    sockets.delete(ws);
+    info.delete(ws);
+  };
+
   const onMessage = (ws: WebSocket, session: number | null, data: RawData, isBinary: boolean): void => {
     if (isBinary) return;
     const id = loginId(data.toString());
@@ -114,7 +129,7 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
       }
       sockets.add(socket);
       serial += 1;
-      info.set(socket, { serial, driverId: null, openedAt: now(), loggedInAt: null, answeredAt: null, answered: true });
+      info.set(socket, { serial, driverId: null, openedAt: now(), loggedInAt: null, answeredAt: null, answered: true, cut: false });
       socket.on('pong', () => {
         const entry = info.get(socket);
         if (!entry) return;
@@ -122,11 +137,12 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
         entry.answeredAt = now();
       });
       const session = sessionDriver(ctx, request);
-      socket.on('message', (data, isBinary) => onMessage(socket, session, data, isBinary));
+      socket.on('message', (data, isBinary) => {
+        if (info.get(socket)?.cut !== true && !forgotten.has(socket)) onMessage(socket, session, data, isBinary);
+      });
       socket.on('close', () => {
-        unbind(socket);
-        sockets.delete(socket);
-        info.delete(socket);
+        forget(socket);
+        forgotten.delete(socket);
       });
       socket.on('error', (err) => ctx.log.warn({ err }, 'push socket error'));
     });
@@ -140,7 +156,8 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
       let sent = 0;
       for (const ws of set) {
         if (ws.readyState === ws.OPEN) {
-          ws.send(text);
+          // A cut socket swallows the frame: the server cannot tell until the ping goes unanswered.
+          if (info.get(ws)?.cut !== true) ws.send(text);
           sent += 1;
         }
       }
@@ -150,12 +167,22 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
       return [...socketsOf.entries()].map(([driverId, set]) => ({ driverId, sockets: set.size })).sort((a, b) => a.driverId - b.driverId);
     },
     sockets() {
-      return [...info.values()].map(({ answered: _answered, ...entry }) => ({ ...entry }));
+      return [...info.values()].map(({ answered: _answered, cut: _cut, ...entry }) => ({ ...entry }));
+    },
+    cut(serialNumber: number) {
+      for (const entry of info.values()) {
+        if (entry.serial !== serialNumber) continue;
+        entry.cut = true;
+        return true;
+      }
+      return false;
     },
     close() {
       closed = true;
       clearInterval(heartbeat);
       info.clear();
+      for (const ws of forgotten) ws.terminate();
+      forgotten.clear();
       for (const ws of sockets) ws.close(1001, 'server closing');
       sockets.clear();
       driverOf.clear();
