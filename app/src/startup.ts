@@ -2,7 +2,8 @@
 // login with the saved login, the push channel with the stored driver id, and the home tab.
 import { catalogue } from '@/api';
 import { useStore } from '@/store';
-import { loadLogin, loadWsId } from '@/store/persist';
+import { readDriverAgain } from '@/api/driverAgain';
+import { loadWsId } from '@/store/persist';
 import { openPushChannel } from '@/utils/l-socket/websocket';
 import { switchTab } from '@/router/navigate';
 import { HOME_TAB } from '@/router/paths';
@@ -20,13 +21,7 @@ export async function launch(): Promise<void> {
     if (reply !== undefined) store.aSystem(reply);
   });
 
-  const saved = await loadLogin();
-  if (!saved) return;
-
-  const reply = await catalogue.driverLogin(saved.user, saved.pwd);
-  if (!reply || reply.data === undefined || reply.data === null) return;
-
-  store.aUserinfo(reply.data);
+  if (!(await readDriverAgain())) return;
   openPushChannel((await loadWsId()) ?? '');
   await switchTab(HOME_TAB);
 }

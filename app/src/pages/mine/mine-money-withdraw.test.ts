@@ -5,9 +5,11 @@ import { driverFixture, freshClient } from '@/api/testing';
 import { useStore } from '@/store';
 import type { DriverRecord } from '@/api/types';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { saveLogin } from '@/store/persist';
 import Withdraw from './mine-money-withdraw.vue';
 
 const OUT = '/api/index/out_profit';
+const LOGIN = '/api/login/driverLogin';
 
 let fake: FakeBridge;
 let wrapper: VueWrapper | undefined;
@@ -104,5 +106,63 @@ describe('wallet withdrawal', () => {
     expect(useStore().userinfo?.money).toBe('1536.80');
     expect(toastTitles()).toEqual(['提现结果未知，请稍后在交易明细中查看']);
     expect(w.text()).not.toContain('余额提现成功');
+  });
+
+  describe('after a result that is not known', () => {
+    const calls = () => fake.http.requests.map((r) => r.url).filter((u) => u.endsWith(OUT) || u.endsWith(LOGIN)).map((u) => (u.endsWith(OUT) ? 'withdraw' : 'read'));
+    const unknownReplies: [string, () => void][] = [
+      ['a success without the driver record', () => fake.http.replyJson(OUT, { code: 200, msg: '提现申请已提交', data: '已受理' })],
+      ['a time-out', () => fake.http.fail(OUT, 'request:fail timeout')],
+      ['a reply that cannot be read', () => fake.http.replyJson(OUT, '<html>502 Bad Gateway</html>')],
+    ];
+
+    it.each(unknownReplies)('%s: the balance is read again at once and shown before another withdrawal can go', async (_case, reply) => {
+      await saveLogin({ user: '13800000021', pwd: 'lanqi123' });
+      reply();
+      // The platform says the money is still there: the driver may try again, once it has said so.
+      fake.http.replyJson(LOGIN, { code: 0, msg: '登录成功', data: driver({ money: '1536.80', id: 21 }) });
+      const w = await open({ money: '1536.80' });
+      await enterPin(w, '135790');
+      expect(calls()).toEqual(['withdraw', 'read']);
+      expect(toastTitles().at(-1)).toBe('提现结果未知，请稍后在交易明细中查看');
+      expect(w.text()).not.toContain('余额提现成功');
+      await enterPin(w, '135790');
+      // the second one is just as unknown, and is read again in turn
+      expect(calls()).toEqual(['withdraw', 'read', 'withdraw', 'read']);
+    });
+
+    it('shows the balance the platform reads after the money went, and sends nothing more', async () => {
+      await saveLogin({ user: '13800000021', pwd: 'lanqi123' });
+      fake.http.replyJson(OUT, { code: 200, msg: '提现申请已提交', data: '已受理' });
+      fake.http.replyJson(LOGIN, { code: 0, msg: '登录成功', data: driver({ money: '0.00' }) });
+      const w = await open();
+      await enterPin(w, '135790');
+      expect(w.find('[data-test="withdraw-money"]').text()).toBe('0.00元');
+      await enterPin(w, '135790');
+      expect(calls()).toEqual(['withdraw', 'read']);
+      expect(toastTitles().at(-1)).toBe('小于最低提现额度');
+    });
+
+    it('while the balance cannot be read, "确认提现" reads again instead of raising the pad', async () => {
+      await saveLogin({ user: '13800000021', pwd: 'lanqi123' });
+      fake.http.fail(OUT, 'request:fail timeout');
+      fake.http.fail(LOGIN, 'request:fail timeout');
+      const w = await open();
+      await enterPin(w, '135790');
+      await enterPin(w, '135790');
+      expect(calls()).toEqual(['withdraw', 'read', 'read']);
+      expect(w.find('[data-test="pay-key"]').attributes('data-shown')).toBe('0');
+      expect(useStore().userinfo?.money).toBe('1536.80');
+    });
+
+    it('a clear refusal lets the driver try again at once, without a reading', async () => {
+      await saveLogin({ user: '13800000021', pwd: 'lanqi123' });
+      fake.http.replyJson(OUT, { code: 400, msg: '提现功能维护中', data: null });
+      const w = await open();
+      await enterPin(w, '135790');
+      await enterPin(w, '135790');
+      expect(calls()).toEqual(['withdraw', 'withdraw']);
+      expect(toastTitles()).toEqual(['提现功能维护中', '提现功能维护中']);
+    });
   });
 });
