@@ -54,16 +54,18 @@ describe('wrong passwords', () => {
 });
 
 describe('verification code requests', () => {
-  it('answers one request a minute per phone, whatever the purpose; another phone is not held up', async () => {
+  it('answers one request a minute per phone and purpose; another purpose or another phone is not held up', async () => {
     const clock = fakeClock();
     app = await buildServer({ now: clock.now });
-    expect((await askCode('13911112222')).code).toBe(0);
+    expect((await askCode('13800000002')).code).toBe(0);
     clock.advance(CODE_INTERVAL_MS - 15_000);
-    expect(await askCode('13911112222', 'driverRegister')).toMatchObject({ code: 429, msg: '验证码发送过于频繁，请15秒后再试' });
+    expect(await askCode('13800000002')).toMatchObject({ code: 429, msg: '验证码发送过于频繁，请15秒后再试' });
+    // the payment PIN's code, then at once the password's
+    expect((await askCode('13800000002', 'driverChange')).code).toBe(0);
     expect((await askCode('13911113333')).code).toBe(0);
     clock.advance(15_000);
-    expect((await askCode('13911112222')).code).toBe(0);
-    expect(await codesOf('13911112222')).toBe(2);
+    expect((await askCode('13800000002')).code).toBe(0);
+    expect(await codesOf('13800000002')).toBe(3);
   });
 
   it('answers ten requests in a row with one code only', async () => {
