@@ -298,6 +298,33 @@ describe('replacing a socket that may be dead without a close', () => {
     channel.nclose();
   });
 
+  it('takes the replacement under way as the next attempt when the old socket closes meanwhile', () => {
+    const seen: ChannelStatus[] = [];
+    const channel = new Channel(options({ onStatus: (status) => seen.push(status) }));
+    fake.socket.connections[0].open();
+    fake.http.switchNetwork('cellular');
+    fake.socket.connections[0].serverClose();
+    expect(seen.at(-1)).toMatchObject({ connected: false });
+    fake.socket.connections[1].open();
+    expect(channel.connected).toBe(true);
+    // no attempt of the back-off comes after it
+    vi.advanceTimersByTime(SILENCE_MS - 1);
+    expect(fake.socket.connections).toHaveLength(2);
+    channel.nclose();
+  });
+
+  it('counts the connection lost when the old socket has closed and the replacement does not open', () => {
+    const channel = new Channel(options());
+    fake.socket.connections[0].open();
+    fake.http.switchNetwork('cellular');
+    fake.socket.connections[0].serverClose();
+    vi.advanceTimersByTime(REPLACE_OPEN_MS);
+    expect(fake.socket.connections[1].closedByClient).toBe(true);
+    vi.advanceTimersByTime(2000);
+    expect(fake.socket.connections).toHaveLength(3);
+    channel.nclose();
+  });
+
   it('closes the socket being opened and the retiring one on nclose', () => {
     const channel = new Channel(options());
     fake.socket.connections[0].open();

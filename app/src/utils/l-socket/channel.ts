@@ -228,6 +228,11 @@ export class Channel {
     if (socket !== this.socket) return;
     this.socket = null;
     this.clearSilence();
+    // A replacement under way is the next attempt: it opens, or it counts the connection lost.
+    if (this.spare) {
+      this.report();
+      return;
+    }
     this.scheduleRetry();
   }
 
