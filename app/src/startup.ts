@@ -4,7 +4,7 @@ import { catalogue } from '@/api';
 import { useStore } from '@/store';
 import { readDriverAgain } from '@/api/driverAgain';
 import { loadWsId } from '@/store/persist';
-import { openPushChannel } from '@/utils/l-socket/websocket';
+import { startPushChannel } from '@/utils/l-socket/start';
 import { switchTab } from '@/router/navigate';
 import { HOME_TAB } from '@/router/paths';
 
@@ -22,6 +22,6 @@ export async function launch(): Promise<void> {
   });
 
   if (!(await readDriverAgain())) return;
-  openPushChannel((await loadWsId()) ?? '');
+  await startPushChannel((await loadWsId()) ?? '');
   await switchTab(HOME_TAB);
 }
