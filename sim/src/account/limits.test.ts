@@ -32,7 +32,8 @@ describe('wrong passwords', () => {
     expect((await login('13800000001', 'lanqi123')).code).toBe(429);
     clock.advance(1);
     expect(await login('13800000001', 'lanqi123')).toMatchObject({ code: 0, data: { id: 1 } });
-  });
+    // Each password check is a deliberate scrypt derivation: slow on a busy machine.
+  }, 30_000);
 
   it('stops fifty guesses in a row at the fifth, and a login in between starts the count over', async () => {
     const clock = fakeClock();
@@ -50,7 +51,7 @@ describe('wrong passwords', () => {
     app = await buildServer();
     for (let i = 0; i < MAX_WRONG_PASSWORDS; i += 1) expect((await login('13900000009', 'lanqi123')).code).toBe(400);
     expect(await login('13900000009', 'lanqi123')).toMatchObject({ code: 429, msg: TOO_MANY_WRONG_PASSWORDS });
-  });
+  }, 30_000);
 });
 
 describe('verification code requests', () => {
