@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
@@ -6,6 +6,8 @@ import { useStore } from '@/store';
 import type { DriverRecord } from '@/api/types';
 import { saveLogin } from '@/store/persist';
 import { mountOn, pageAt } from '@test/screens';
+import { ANSWER_WAIT_MS } from '@/api/endpoint';
+import { settleControls } from '@test/controls';
 import Withdraw from './mine-money-withdraw.vue';
 
 const OUT = '/api/index/out_profit';
@@ -125,6 +127,7 @@ describe('wallet withdrawal', () => {
       expect(calls()).toEqual(['withdraw', 'read']);
       expect(toastTitles().at(-1)).toBe('提现结果未知，请稍后在交易明细中查看');
       expect(w.text()).not.toContain('余额提现成功');
+      await settleControls();
       await enterPin(w, '135790');
       // the second one is just as unknown, and is read again in turn
       expect(calls()).toEqual(['withdraw', 'read', 'withdraw', 'read']);
@@ -137,6 +140,7 @@ describe('wallet withdrawal', () => {
       const w = await open();
       await enterPin(w, '135790');
       expect(w.find('[data-test="withdraw-money"]').text()).toBe('0.00元');
+      await settleControls();
       await enterPin(w, '135790');
       expect(calls()).toEqual(['withdraw', 'read']);
       expect(toastTitles().at(-1)).toBe('小于最低提现额度');
@@ -148,6 +152,7 @@ describe('wallet withdrawal', () => {
       fake.http.fail(LOGIN, 'request:fail timeout');
       const w = await open();
       await enterPin(w, '135790');
+      await settleControls();
       await enterPin(w, '135790');
       expect(calls()).toEqual(['withdraw', 'read', 'read']);
       expect(w.find('[data-test="pay-key"]').attributes('data-shown')).toBe('0');
@@ -159,9 +164,61 @@ describe('wallet withdrawal', () => {
       fake.http.replyJson(OUT, { code: 400, msg: '提现功能维护中', data: null });
       const w = await open();
       await enterPin(w, '135790');
+      await settleControls();
       await enterPin(w, '135790');
       expect(calls()).toEqual(['withdraw', 'withdraw']);
       expect(toastTitles()).toEqual(['提现功能维护中', '提现功能维护中']);
+    });
+  });
+
+  describe('with a platform that does not answer', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fake.http.respond(() => 'hang');
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    async function unanswered(): Promise<VueWrapper> {
+      const w = await open();
+      await enterPin(w, '135790');
+      vi.advanceTimersByTime(ANSWER_WAIT_MS);
+      await settleControls();
+      return w;
+    }
+
+    it('says the result is unknown after the wait and sends no second withdrawal while the first is pending', async () => {
+      const w = await unanswered();
+      expect(toastTitles()).toEqual(['网络异常，提现结果未知，请稍后在交易明细中查看']);
+      expect(fake.feedback.loading).toBeNull();
+      await enterPin(w, '135790');
+      expect(sent()).toHaveLength(1);
+      expect(toastTitles().at(-1)).toBe('上一笔提现尚未得到平台答复，请稍后在交易明细中查看');
+      expect(w.find('[data-test="pay-key"]').attributes('data-shown')).toBe('0');
+    });
+
+    it('shows the success once the late answer says the withdrawal went through', async () => {
+      const w = await unanswered();
+      fake.http.complete(fake.http.requests[0], { statusCode: 200, data: { code: 200, msg: '提现申请已提交', data: driver({ money: '0.00' }) } });
+      await flushPromises();
+      expect(useStore().userinfo?.money).toBe('0.00');
+      expect(w.text()).toContain('余额提现成功');
+    });
+
+    it('once the first request has ended in a time-out, reads the balance again, then lets the driver try again', async () => {
+      await saveLogin({ user: '13800000021', pwd: 'lanqi123' });
+      fake.http.replyJson(LOGIN, { code: 0, msg: '登录成功', data: driver({ money: '1536.80' }) });
+      const w = await unanswered();
+      fake.http.complete(fake.http.requests.find((r) => r.url.endsWith(OUT))!, { statusCode: 0, errMsg: 'request:fail timeout' });
+      await flushPromises();
+      // the platform may have it: the balance is read before anything else goes
+      expect(fake.http.requests.filter((r) => r.url.endsWith(LOGIN))).toHaveLength(1);
+      expect(toastTitles().at(-1)).toBe('提现结果未知，请稍后在交易明细中查看');
+      fake.http.replyJson(OUT, { code: 200, msg: '提现申请已提交', data: driver({ money: '0.00' }) });
+      await enterPin(w, '135790');
+      expect(sent()).toHaveLength(2);
+      expect(w.text()).toContain('余额提现成功');
     });
   });
 });
