@@ -1,8 +1,9 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import type { Plugin as PostcssPlugin } from 'postcss';
+import { assertPhoneBundleSettings } from './build/phone-bundle';
 
 /** Turns `Nrpx` (1/750 of the phone column's width) into a length that follows `--rpx`. */
 const rpx: PostcssPlugin = {
@@ -123,13 +124,17 @@ const preloadFirstScreen: Plugin = {
   },
 };
 
+// `--mode phone` builds the bundle the native shells carry (dist-phone/, copied by the sync):
+// every address from the build settings, and no service worker, which the shell has no use for.
 export default defineConfig(({ mode }) => {
   const fixtures = mode === 'fixtures';
+  const phone = mode === 'phone';
+  if (phone) assertPhoneBundleSettings({ ...loadEnv(mode, here('.'), 'VITE_'), ...process.env });
   return {
     base: './',
     root: fixtures ? here('./fixtures/nav') : undefined,
     publicDir: here('./public'),
-    plugins: fixtures ? [vue(), kitWithoutSideEffects] : [vue(), kitWithoutSideEffects, preloadFirstScreen, installable],
+    plugins: fixtures ? [vue(), kitWithoutSideEffects] : phone ? [vue(), kitWithoutSideEffects, preloadFirstScreen] : [vue(), kitWithoutSideEffects, preloadFirstScreen, installable],
     resolve: {
       alias: [
         { find: '@', replacement: here('./src') },
@@ -138,7 +143,7 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [rpx] } },
     build: {
       target: 'es2020',
-      outDir: here(fixtures ? './dist-fixtures' : './dist'),
+      outDir: here(fixtures ? './dist-fixtures' : phone ? './dist-phone' : './dist'),
       // The fixtures have a second entry: the whole client opening a route named in its address.
       ...(fixtures ? { rollupOptions: { input: { index: here('./fixtures/nav/index.html'), shots: here('./fixtures/nav/shots.html') } } } : {}),
       emptyOutDir: true,

@@ -4,6 +4,7 @@ import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import { drawScreen } from '@test/screens';
+import { settleControls } from '@test/controls';
 import { pushesKey } from '@/utils/l-socket/recentPushes';
 import HeatMap from './heat-map.vue';
 
@@ -87,6 +88,8 @@ describe('heat map', () => {
     expect(dots(w)).toEqual([]);
 
     fake.media.setPosition(HERE);
+    // The button came with the failed reading; it takes taps once it has settled.
+    await settleControls();
     const relocate = w.findAll('button').find((b) => b.text() === '重新定位')!;
     await relocate.trigger('click');
     await relocate.trigger('click');
