@@ -6,7 +6,9 @@ import { catalogue } from '@/api';
 import type { Id } from '@/api/types';
 import { bridge } from '@/bridge';
 import { useStore } from '@/store';
+import { readDriverAgain } from '@/api/driverAgain';
 import { loadLogin, loadWsId } from '@/store/persist';
+import { startPushChannel } from '@/utils/l-socket/start';
 import { navigateTo, reLaunch, switchTab } from '@/router/navigate';
 import { HOME_TAB, ORDER_DETAILS } from '@/router/paths';
 
@@ -23,8 +25,7 @@ export async function launch(): Promise<void> {
     if (reply !== undefined) store.aSystem(reply);
   });
 
-  const saved = await loadLogin();
-  if (!saved) return;
+  if (!(await loadLogin())) return;
 
   let reading: Id | null = null;
   if (!(await bridge.http.isConnected())) {
@@ -32,12 +33,8 @@ export async function launch(): Promise<void> {
     await networkBack();
   }
 
-  const reply = await catalogue.driverLogin(saved.user, saved.pwd);
-  if (!reply || reply.data === undefined || reply.data === null) return;
-
-  store.aUserinfo(reply.data);
-  const [{ openPushChannel }, driverId] = await Promise.all([import('@/utils/l-socket/websocket'), loadWsId()]);
-  openPushChannel(driverId ?? '');
+  if (!(await readDriverAgain())) return;
+  await startPushChannel((await loadWsId()) ?? '');
   await switchTab(HOME_TAB);
   if (reading !== null) await navigateTo(ORDER_DETAILS, { oid: String(reading) });
 }

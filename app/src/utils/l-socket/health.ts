@@ -15,6 +15,8 @@ export interface PushHealth {
   online: boolean;
   /** When the last frame arrived (ms since the epoch), or null. */
   lastMessageAt: number | null;
+  /** When the channel last proved alive: its last frame, or its last login on a new socket. */
+  provenAt: number | null;
   /** When the next reconnection attempt starts, or null when none is waiting. */
   nextAttemptAt: number | null;
   /** Failed attempts since the channel was last online. */
@@ -32,7 +34,7 @@ export interface PositionHealth {
   accuracy: number | null;
 }
 
-const push = reactive<PushHealth>({ active: false, online: false, lastMessageAt: null, nextAttemptAt: null, failures: 0 });
+const push = reactive<PushHealth>({ active: false, online: false, lastMessageAt: null, provenAt: null, nextAttemptAt: null, failures: 0 });
 const position = reactive<PositionHealth>({ available: null, checkedAt: null, fixAt: null, accuracy: null });
 
 /** The push channel's state, for screens to read. */
@@ -142,6 +144,7 @@ export async function checkPosition(): Promise<boolean> {
 export function resetHealth(): void {
   bindReconnect(null);
   push.lastMessageAt = null;
+  push.provenAt = null;
   position.available = null;
   position.checkedAt = null;
   readings = new WeakMap();

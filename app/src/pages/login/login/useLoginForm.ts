@@ -9,6 +9,7 @@ import { showToast } from '@/api/toast';
 import type { DriverRecord } from '@/api/types';
 import { useStore } from '@/store';
 import { loadAttempts, loadLogin, saveAttempts, saveLogin, saveWsId } from '@/store/persist';
+import { startPushChannel } from '@/utils/l-socket/start';
 import { navigateTo, switchTab } from '@/router/navigate';
 import { CHANGE, HOME_TAB } from '@/router/paths';
 import { checkAttempts, parseAttempts, spendAttempt } from './attempts';
@@ -111,8 +112,7 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
   async function certified(driver: DriverRecord): Promise<void> {
     store.aUserinfo(driver);
     // The channel logs in with the id as stored, so a manual and an automatic login send the same form.
-    const [{ openPushChannel }, driverId] = await Promise.all([import('@/utils/l-socket/websocket'), saveWsId(driver.id)]);
-    openPushChannel(driverId);
+    await startPushChannel(await saveWsId(driver.id));
     await switchTab(HOME_TAB);
   }
 
