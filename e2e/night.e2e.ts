@@ -28,6 +28,8 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 async function chooseNight(page: Page, choice: '跟随系统' | '开启' | '关闭'): Promise<void> {
+  // The row settles for a moment after its last choice, as every control does.
+  await expect(row(page, '夜间模式')).not.toHaveAttribute('aria-busy', 'true');
   await row(page, '夜间模式').tap();
   await page.locator('.van-action-sheet').getByText(choice, { exact: true }).tap();
   await expect(row(page, '夜间模式')).toContainText(choice);
