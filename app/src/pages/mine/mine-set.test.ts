@@ -10,6 +10,8 @@ import { openScreen, tapText } from '@test/screens';
 import { settleControls } from '@test/controls';
 import MineSet from './mine-set.vue';
 import { chooseNightMode } from '@/styles/night-mode';
+import { keepOrder } from '@/components/order/order-details/kept';
+import type { OrderDetails } from '@/api/types';
 
 let fake: FakeBridge;
 let wrapper: VueWrapper | undefined;
@@ -135,9 +137,10 @@ describe('settings screen', () => {
     }
   });
 
-  it('logs out: the saved login and the driver id leave the phone, the channel closes, the client restarts', async () => {
+  it('logs out: the saved login, the kept orders and the driver id leave the phone, the channel closes, the client restarts', async () => {
     await saveLogin({ user: '13800000011', pwd: 'lanqi123' });
     await saveWsId(7);
+    await keepOrder({ id: 5, status: 2, start_address_details: '地址', start_phone: '13900000004' } as OrderDetails);
     openPushChannel(7);
     const socket = fake.socket.connections.at(-1)!;
     socket.open();
@@ -146,6 +149,7 @@ describe('settings screen', () => {
     await tapText(w, 'button', '退出登录');
     expect(await fake.storage.secure.get(LOGIN_KEY)).toBeNull();
     expect(await fake.storage.local.get(WS_ID_KEY)).toBeNull();
+    expect(fake.storage.local.dump()).toEqual({});
     expect(socket.closedByClient).toBe(true);
     expect(fake.runtime.restartCount).toBe(1);
   });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeBridge, type FakeBridge } from '@test/fakes';
 import type { OrderDetails } from '@/api/types';
 import { saveWsId } from '@/store/persist';
-import { forgetOrder, keepOrder, keptOrder } from './kept';
+import { forgetKeptOrders, forgetOrder, keepOrder, keptOrder } from './kept';
 
 let fake: FakeBridge;
 
@@ -53,6 +53,17 @@ describe('kept orders', () => {
     await keepOrder(order(3));
     expect(await keptOrder()).toBeNull();
     expect(Object.keys(fake.storage.local.dump()).sort()).toEqual(['keptOrders.7', 'keptOrders.8', 'wsID']);
+  });
+
+  it('forgets every kept order of the driver at logout, and leaves another driver\'s alone', async () => {
+    await keepOrder(order(1));
+    await keepOrder(order(2));
+    await saveWsId(8);
+    await keepOrder(order(3));
+    await saveWsId(7);
+    await forgetKeptOrders();
+    expect(await keptOrder()).toBeNull();
+    expect(Object.keys(fake.storage.local.dump()).sort()).toEqual(['keptOrders.8', 'wsID']);
   });
 
   it('holds the five latest orders at most', async () => {

@@ -1,6 +1,6 @@
 // The orders kept on the phone for reading without a network: the last loaded details of each
 // order the driver is carrying out, under his driver id, the latest first. An order leaves when
-// it is loaded completed or cancelled, or when its evaluation is sent. Loaded by the details
+// it is loaded completed or cancelled, or when its evaluation is sent; all of them at logout. Loaded by the details
 // screen and, without a network at start, by the launch step; nothing else needs it.
 import { bridge } from '@/bridge';
 import type { Id, OrderDetails } from '@/api/types';
@@ -51,6 +51,12 @@ export async function forgetOrder(id: Id): Promise<void> {
   if (driverId === null) return;
   const kept = await read(driverId);
   if (kept.some((order) => sameOrder(order, id))) await write(driverId, kept.filter((order) => !sameOrder(order, id)));
+}
+
+/** Logging out: the driver's kept orders (customers' addresses and phone numbers) leave the phone. */
+export async function forgetKeptOrders(): Promise<void> {
+  const driverId = await owner();
+  if (driverId !== null) await bridge.storage.local.remove(keyOf(driverId));
 }
 
 /** The kept details of this order, or of the latest one kept when no id is given; null when none. */
