@@ -12,7 +12,7 @@
 //   - touch scrolling through long lists; logins arriving at the simulator all at once.
 // `BENCH_ONLY=entry,lighthouse,start,hall,free,scroll,logins` runs some parts only.
 import { execFileSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../e2e/support/chromium.js';
 import { cachedAfterStart, entryDownload, precacheOf } from './lib/entry.js';
@@ -24,7 +24,7 @@ import { CPU_SLOWDOWN, simulator, type Sim } from './lib/sim.js';
 import { all, kb, noteLoad, printTable, row, within } from './lib/table.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const clientDir = process.env.BENCH_CLIENT_DIR ?? join(root, 'app', 'dist');
+const clientDir = resolve(process.env.BENCH_CLIENT_DIR ?? join(root, 'app', 'dist'));
 const floorDir = join(root, '.bench', 'floor');
 const only = new Set((process.env.BENCH_ONLY ?? 'entry,lighthouse,start,hall,free,scroll,logins').split(','));
 

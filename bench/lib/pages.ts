@@ -1,7 +1,7 @@
 // A cold start on a slow phone and network, and touch scrolling through long lists.
 import type { CDPSession, Page } from '@playwright/test';
 import { all, median, row, within } from './table.js';
-import { CPU_SLOWDOWN, PHONE, launch, logIn, sleep, type Sim } from './sim.js';
+import { CPU_SLOWDOWN, PASSWORD, PHONE, launch, logIn, sleep, type Sim } from './sim.js';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_START_RUNS ?? 5) || 5);
 
@@ -85,8 +85,7 @@ async function missedPerSecond(page: Page, cdp: CDPSession, x: number, y: number
     return w.__gaps;
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const rows = await page.evaluate(() => document.querySelectorAll('[data-test="box-card"], [data-test="order-list-card"], li').length);
-  return { perSecond: gaps.filter((g) => g > 25).length / ((Date.now() - start) / 1000), rows };
+  return { perSecond: gaps.filter((g) => g > 25).length / ((Date.now() - start) / 1000), rows: 0 };
 }
 
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
@@ -97,11 +96,33 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
 
 const SCROLL_SECONDS = 12;
 
+/** The session cookie of a driver logged in straight at the simulator. */
+async function sessionOf(sim: Sim, phone: string): Promise<string> {
+  const res = await fetch(`${sim.address}/api/login/driverLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ phone, password: PASSWORD }).toString(),
+  });
+  const cookie = res.headers.get('set-cookie');
+  if (!cookie) throw new Error(`no session for ${phone}`);
+  return cookie.split(';')[0];
+}
+
 export async function scrollRows(sim: Sim, floor: string): Promise<void> {
-  // 200 orders of the driver's, accepted, and 200 in the treasure box for his vehicle type.
+  // 200 orders grabbed by the driver and given to him, and 200 in the treasure box for his
+  // vehicle type.
+  const session = await sessionOf(sim, '13800000001');
   for (let i = 0; i < 200; i += 1) {
-    const pushed = await sim.post<{ data: { id: number } }>('/sim/push-order', { car_type_id: 1 });
-    await sim.post('/sim/dispatch', { orderId: pushed.data.id, driverId: 1 });
+    const pushed = await sim.post<{ data: { id: number; order_number: string } }>('/sim/push-order', { car_type_id: 1 });
+    const grab = await fetch(`${sim.address}/api/pay/receipt_list`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: session },
+      body: new URLSearchParams({ did: '1', order_id: pushed.data.order_number, address: '100' }).toString(),
+    });
+    const grabbed = (await grab.json()) as { code: number; msg: string };
+    if (grabbed.code !== 200) throw new Error(`a grab was refused: ${grabbed.msg}`);
+    const given = await sim.post<{ code: number; msg: string }>('/sim/dispatch', { orderId: pushed.data.id, driverId: 1 });
+    if (given.code !== 200) throw new Error(`an order was not given to the driver: ${given.msg}`);
     await sim.post('/sim/box-order', { car_type_id: 1 });
   }
   const browser = await launch();
@@ -124,6 +145,7 @@ export async function scrollRows(sim: Sim, floor: string): Promise<void> {
     await sleep(1500);
     const ordersAt = await centreOf(page, `${orders} .l-scroll`);
     const management = await missedPerSecond(page, cdp, ordersAt.x, ordersAt.y, SCROLL_SECONDS);
+    management.rows = await page.locator(orders).getByTestId('order-card').count();
     await page.goBack();
     await sleep(1000);
 
@@ -134,10 +156,11 @@ export async function scrollRows(sim: Sim, floor: string): Promise<void> {
     await sleep(1000);
     const boxAt = await centreOf(page, `${boxRoute} .l-scroll`);
     const box = await missedPerSecond(page, cdp, boxAt.x, boxAt.y, SCROLL_SECONDS);
+    box.rows = await page.locator(boxRoute).getByTestId('box-card').count();
 
     row(
       `touch scroll at 4× for ${SCROLL_SECONDS} s, frames missed (rAF gaps > 25 ms) per s: order management / treasure box (200 orders each)`,
-      `${management.perSecond.toFixed(2)} / ${box.perSecond.toFixed(2)}`,
+      `${management.perSecond.toFixed(2)} / ${box.perSecond.toFixed(2)} (scrolled through ${management.rows} / ${box.rows} rows)`,
       `plain 200-row list ${plain.perSecond.toFixed(2)}`,
       '≤ 0.5 each',
       all(within(management.perSecond, 0.5), within(box.perSecond, 0.5)),
