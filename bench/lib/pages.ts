@@ -76,8 +76,16 @@ async function missedPerSecond(page: Page, cdp: CDPSession, x: number, y: number
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(GAP_WATCH);
   const start = Date.now();
+  // Swipes up, one after another, as a thumb does (synthesized scroll gestures do not scroll by
+  // touch in headless Chromium; touch events do).
   while (Date.now() - start < seconds * 1000) {
-    await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: -500, speed: 1200, gestureSourceType: 'touch', repeatCount: 1 });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y + 200 }] });
+    for (let step = 1; step <= 16; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 200 - step * 25 }] });
+      await sleep(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await sleep(100);
   }
   const gaps = await page.evaluate(() => {
     const w = window as unknown as { __gaps: number[]; __gapWatch: boolean };
@@ -94,7 +102,7 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-const SCROLL_SECONDS = 12;
+const SCROLL_SECONDS = 15;
 
 /** The session cookie of a driver logged in straight at the simulator. */
 async function sessionOf(sim: Sim, phone: string): Promise<string> {
@@ -138,32 +146,32 @@ export async function scrollRows(sim: Sim, floor: string): Promise<void> {
 
     await page.goto(sim.address);
     await logIn(page, '13800000001');
-    await page.getByRole('button', { name: '我的', exact: true }).tap();
-    await page.getByText('我的订单', { exact: true }).tap();
-    const orders = '[data-route="/pages/mine/mine-order"]';
-    await page.locator(orders).locator('.l-scroll').first().waitFor();
-    await sleep(1500);
-    const ordersAt = await centreOf(page, `${orders} .l-scroll`);
-    const management = await missedPerSecond(page, cdp, ordersAt.x, ordersAt.y, SCROLL_SECONDS);
-    management.rows = await page.locator(orders).getByTestId('order-card').count();
-    await page.goBack();
-    await sleep(1000);
-
     await page.getByRole('button', { name: '接单', exact: true }).tap();
     await page.getByText('宝箱', { exact: true }).tap();
     const boxRoute = '[data-route="/pages/take-order/order-box"]';
-    await page.locator(boxRoute).getByTestId('box-card').first().waitFor();
+    await page.locator(boxRoute).locator('[data-test="box-card"]').first().waitFor();
     await sleep(1000);
     const boxAt = await centreOf(page, `${boxRoute} .l-scroll`);
     const box = await missedPerSecond(page, cdp, boxAt.x, boxAt.y, SCROLL_SECONDS);
-    box.rows = await page.locator(boxRoute).getByTestId('box-card').count();
+    box.rows = await page.locator(boxRoute).locator('[data-test="box-card"]').count();
+
+    // Opened again: the saved login leads to the home tab.
+    await page.goto(sim.address);
+    await page.getByRole('button', { name: '我的', exact: true }).tap();
+    await page.getByText('我的订单', { exact: true }).tap();
+    const orders = '[data-route="/pages/mine/mine-order"]';
+    await page.locator(orders).locator('[data-test="order-card"]').first().waitFor();
+    await sleep(1000);
+    const ordersAt = await centreOf(page, `${orders} .l-scroll`);
+    const management = await missedPerSecond(page, cdp, ordersAt.x, ordersAt.y, SCROLL_SECONDS);
+    management.rows = await page.locator(orders).locator('[data-test="order-card"]').count();
 
     row(
       `touch scroll at 4× for ${SCROLL_SECONDS} s, frames missed (rAF gaps > 25 ms) per s: order management / treasure box (200 orders each)`,
       `${management.perSecond.toFixed(2)} / ${box.perSecond.toFixed(2)} (scrolled through ${management.rows} / ${box.rows} rows)`,
       `plain 200-row list ${plain.perSecond.toFixed(2)}`,
-      '≤ 0.5 each',
-      all(within(management.perSecond, 0.5), within(box.perSecond, 0.5)),
+      '≤ 0.5 each, over ≥ 50 rows each',
+      all(within(management.perSecond, 0.5), within(box.perSecond, 0.5), management.rows >= 50, box.rows >= 50),
     );
   } finally {
     await browser.close();
