@@ -7,6 +7,7 @@ import { toastPicture } from '@/api/toast';
 import type { OrderRecord } from '@/api/types';
 import { useStore } from '@/store';
 import { LScroll } from '@/components/lview-ui';
+import { fakeEndReach, type EndReach } from '@/components/lview-ui/l-scroll/testing';
 import { drawScreen, orderFixture, ordersFrom, sentTo } from '@/components/order/order-lists/testing';
 import MineOrder from './mine-order.vue';
 
@@ -26,7 +27,9 @@ let pagesByStatus: Record<string, OrderRecord[][]>;
 /** Status list texts whose every call is refused. */
 let refused: Set<string>;
 
+let ends: EndReach;
 beforeEach(() => {
+  ends = fakeEndReach();
   fake = freshClient();
   useStore().mUserinfo(driverFixture());
   pagesByStatus = {};
@@ -44,6 +47,7 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
   vi.useRealTimers();
+  ends.restore();
 });
 
 async function open(): Promise<VueWrapper> {
@@ -76,10 +80,8 @@ function measured(w: VueWrapper): HTMLElement {
 /** Scrolls the list to its end, as the driver does (from somewhere above it first). */
 async function scrollToEnd(w: VueWrapper): Promise<void> {
   const el = measured(w);
-  el.scrollTop = 0;
-  await list(w).trigger('scroll');
-  el.scrollTop = 1500;
-  await list(w).trigger('scroll');
+  ends.leave(el);
+  ends.reach(el);
   await flushPromises();
 }
 

@@ -2,9 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { LScroll } from '.';
+import { END_MARGIN } from './endWatch';
+import { fakeEndReach, type EndReach } from './testing';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+let ends: EndReach;
+beforeEach(() => {
+  vi.useFakeTimers();
+  ends = fakeEndReach();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  ends.restore();
+});
 
 function mountList(props: Record<string, unknown> = {}) {
   return mount(LScroll, {
@@ -108,6 +117,8 @@ describe('LScroll pull to refresh', () => {
     expect(headerHeight(w)).toBe('70px');
     await release(w);
     await scrollTo(w, 10);
+    ends.leave(list(w).element);
+    ends.reach(list(w).element);
     expect(w.emitted('start')).toEqual([['update']]);
     expect(w.emitted('update:more')).toBeUndefined();
 
@@ -126,32 +137,63 @@ describe('LScroll pull to refresh', () => {
 });
 
 describe('LScroll load more', () => {
-  it.each([
-    [100, false],
-    [71, false],
-    [70, true],
-    [0, true],
-  ])('content %i px before its end asks for more: %s', async (fromEnd, asks) => {
-    const w = mountList();
-    await scrollTo(w, fromEnd);
-    expect(w.emitted('start')).toEqual(asks ? [['more']] : undefined);
-    expect(w.emitted('update:more')).toEqual(asks ? [['loading']] : undefined);
-    expect(w.emitted('update:status')).toEqual(asks ? [[true]] : undefined);
-    w.unmount();
-  });
+  /** The list's content overflows it by 1500 px (happy-dom lays nothing out). */
+  function overflowing(w: VueWrapper): HTMLElement {
+    const el = list(w).element as HTMLElement;
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
+    return el;
+  }
 
-  it('asks again only after leaving the end and arriving anew, once the load is over', async () => {
+  it('asks for the next page when the end comes within a list height, once per arrival', async () => {
     const w = mountList({ more: 'nomore' });
-    await scrollTo(w, 20);
-    await scrollTo(w, 10);
+    const el = overflowing(w);
+    ends.leave(el);
+    expect(w.emitted('start')).toBeUndefined();
+    ends.reach(el);
+    ends.reach(el);
     expect(w.emitted('start')).toEqual([['more']]);
+    expect(w.emitted('update:more')).toEqual([['loading']]);
+    expect(w.emitted('update:status')).toEqual([[true]]);
 
+    // Again only after the load is over and the end has left the reach and come back.
     await w.setProps({ status: true });
     await w.setProps({ status: false, more: 'nomore' });
-    await scrollTo(w, 300);
-    await scrollTo(w, 30);
+    ends.reach(el);
+    expect(w.emitted('start')).toHaveLength(1);
+    ends.leave(el);
+    ends.reach(el);
     expect(w.emitted('start')).toEqual([['more'], ['more']]);
     expect(w.emitted('update:more')).toEqual([['loading'], ['loading']]);
     w.unmount();
+  });
+
+  it.each([
+    ['content that overflows the list', true, [['more']]],
+    ['content the list holds whole (it cannot be scrolled)', false, undefined],
+  ])('an end in reach from the start asks with %s', async (_what, overflows, asked) => {
+    const w = mountList();
+    const el = overflows ? overflowing(w) : (list(w).element as HTMLElement);
+    ends.reach(el);
+    expect(w.emitted('start')).toEqual(asked);
+    w.unmount();
+  });
+
+  it('watches the end one list height early, in the list itself, and stops watching when it goes', async () => {
+    const seen: IntersectionObserverInit[] = [];
+    const Real = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = class extends Real {
+      constructor(report: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+        super(report, options);
+        seen.push(options ?? {});
+      }
+    };
+    const w = mountList();
+    expect(seen).toEqual([{ root: list(w).element, rootMargin: END_MARGIN }]);
+    expect(END_MARGIN).toBe('0px 0px 100% 0px');
+    const el = overflowing(w);
+    w.unmount();
+    ends.reach(el);
+    expect(w.emitted('start')).toBeUndefined();
   });
 });
