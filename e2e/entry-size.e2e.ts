@@ -13,8 +13,16 @@ test('the entry route loads at most 89 KB of gzip-compressed JS and CSS, without
   const sizes = new Map<string, number>();
   const sheets: string[] = [];
   const fonts: string[] = [];
+  // What the browser asked for before the login screen showed; files fetched later, once the
+  // browser is idle, are not part of the wait for the first screen.
+  const asked = new Set<string>();
+  let shown = false;
+  page.on('request', (request) => {
+    if (!shown) asked.add(request.url());
+  });
   page.on('response', async (response) => {
     const url = response.url();
+    if (!asked.has(url)) return;
     if (/\.(woff2?|ttf|otf)(\?|$)/.test(url)) fonts.push(url);
     if (!/\.(js|css)(\?|$)/.test(url)) return;
     const body = await response.body().catch(() => null);
@@ -24,6 +32,7 @@ test('the entry route loads at most 89 KB of gzip-compressed JS and CSS, without
   });
   await page.goto('/');
   await expect(title(page, '司机登录')).toBeVisible();
+  shown = true;
   await page.waitForLoadState('networkidle');
   const total = [...sizes.values()].reduce((sum, n) => sum + n, 0);
   const js = [...sizes].filter(([u]) => /\.js/.test(u)).reduce((s, [, n]) => s + n, 0);

@@ -6,6 +6,7 @@ import { loadLogin, loadWsId } from '@/store/persist';
 import { openPushChannel } from '@/utils/l-socket/websocket';
 import { switchTab } from '@/router/navigate';
 import { HOME_TAB } from '@/router/paths';
+import { loadScreen } from '@/router/startScreens';
 
 export { HOME_TAB } from '@/router/paths';
 
@@ -23,6 +24,8 @@ export async function launch(): Promise<void> {
   const saved = await loadLogin();
   if (!saved) return;
 
+  // The home tab's files come in while the login is on its way, not after it.
+  void loadScreen(HOME_TAB).catch(() => undefined);
   const reply = await catalogue.driverLogin(saved.user, saved.pwd);
   if (!reply || reply.data === undefined || reply.data === null) return;
 

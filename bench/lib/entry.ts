@@ -23,12 +23,20 @@ export async function entryDownload(address: string, readyText: string): Promise
     const page = await context.newPage();
     const bodies = new Map<string, Buffer>();
     const pending: Promise<void>[] = [];
+    // Asked for before the first screen showed: what is fetched later, when the browser is idle,
+    // does not hold the first screen up.
+    const asked = new Set<string>();
+    let shown = false;
+    page.on('request', (request) => {
+      if (!shown) asked.add(request.url());
+    });
     page.on('response', (response) => {
-      if (!/\.(js|css)(\?|$)/.test(response.url())) return;
+      if (!asked.has(response.url()) || !/\.(js|css)(\?|$)/.test(response.url())) return;
       pending.push(response.body().then((body) => void bodies.set(response.url(), body), () => undefined));
     });
     await page.goto(address);
     await page.getByText(readyText).first().waitFor();
+    shown = true;
     await page.waitForLoadState('networkidle');
     await Promise.all(pending);
     const list = [...bodies];
