@@ -240,6 +240,7 @@ export async function quietDriverRows(sim: Sim): Promise<void> {
     row('main thread, 200 listed, countdown running, 4× (13800000001)', windowsText(at200.windows), '—', '≤ 35 ms/s', within(median(at200.windows), 35));
 
     // The tick that expires them all at once.
+    await hall.fill(200);
     await hall.page.evaluate(() => ((window as unknown as HallWindow).__ticks = []));
     await waitForCards(hall.page, (n) => n === 0, 40_000);
     const expiry = (await hall.page.evaluate(() => (window as unknown as HallWindow).__ticks)).filter((t) => t.before >= 200 && t.after === 0);
