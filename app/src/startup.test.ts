@@ -1,8 +1,8 @@
-import { flushPromises } from '@/bridge/fake';
+import { flushPromises } from '@test/fakes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeBridge } from '@/bridge/fake';
-import { promiseState } from '@/bridge/fake';
-import { freshClient, BASE } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { promiseState } from '@test/fakes';
+import { freshClient, BASE } from '@test/client';
 import { useStore } from '@/store';
 import { saveLogin, saveWsId } from '@/store/persist';
 import { closePushChannel } from '@/utils/l-socket/websocket';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
+import type { FakeBridge } from '@test/fakes';
 import type { HttpRequest } from '@/bridge';
-import { driverFixture, freshClient } from '@/api/testing';
+import { driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import type { OrderRecord } from '@/api/types';
 import { useStore } from '@/store';
 import { LScroll } from '@/components/lview-ui';
-import { fakeEndReach, type EndReach } from '@/components/lview-ui/l-scroll/testing';
-import { drawScreen, orderFixture, ordersFrom, sentTo } from '@/components/order/order-lists/testing';
+import { fakeEndReach, type EndReach } from '@test/fakes/intersection';
+import { drawScreen, orderFixture, ordersFrom, sentTo } from '@test/records/orders';
 import MineOrder from './mine-order.vue';
 
 const GET_ORDER = '/api/index/getOrder';

@@ -3,7 +3,7 @@ import { h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { LScroll } from '.';
 import { END_MARGIN } from './endWatch';
-import { fakeEndReach, type EndReach } from './testing';
+import { fakeEndReach, type EndReach } from '@test/fakes/intersection';
 
 let ends: EndReach;
 beforeEach(() => {

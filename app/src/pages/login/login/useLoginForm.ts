@@ -13,7 +13,7 @@ import { openPushChannel } from '@/utils/l-socket/websocket';
 import { navigateTo, switchTab } from '@/router/navigate';
 import { CHANGE, HOME_TAB } from '@/router/paths';
 import { checkAttempts, parseAttempts, spendAttempt } from './attempts';
-import { LOGIN_CHECK_TOAST, loginFieldOk, PASSWORD_RULE_TEXT, PHONE_FORMAT_TEXT, type LoginField, type LoginForm } from './checks';
+import { LOGIN_CHECK_TOAST, loginFieldOk, PASSWORD_RULE_TEXT, PHONE_FORMAT_TEXT, type LoginField, type LoginForm } from './fieldRules';
 import { is } from '@/utils/reading';
 
 /** After the lock popup, the client quits this long later. */
