@@ -114,7 +114,7 @@ describe('home tab on load', () => {
     fake.http.respond((req) => (req.url.endsWith('/api/index/getbanner') ? 'hang' : undefined));
     await fake.storage.local.set('homeBanners', JSON.stringify(BANNERS));
     const w = await openHome();
-    const pictures = (): string[] => w.findAll('[data-test="slideshow-page"] img').map((img) => img.attributes('src'));
+    const pictures = (): (string | undefined)[] => w.findAll('[data-test="slideshow-page"] img').map((img) => img.attributes('src'));
     expect(pictures()).toEqual(BANNERS.map((b) => b.img));
     const asked = fake.http.requests.find((r) => r.url.endsWith('/api/index/getbanner'));
     if (!asked) throw new Error('no banner request');
