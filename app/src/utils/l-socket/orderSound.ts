@@ -1,5 +1,7 @@
 // The sound announcing a pushed order: real-time or reserved, with or without remarks and extra
-// services, and the sound of a grab that succeeded.
+// services, and the sound of a grab that succeeded. Orders that arrive together are announced by
+// one sound, not a chorus; orders that arrive apart each have their own.
+import { bridge, type AudioPlayer } from '@/bridge';
 import type { PushedOrder } from '@/api/types';
 import { hasRemarksOrServices } from './remarks';
 
@@ -29,4 +31,30 @@ export function chooseSound(workCode: unknown, order: Pick<PushedOrder, 'type' |
     default:
       return null;
   }
+}
+
+/** An order announced within this long of the one before arrived together with it. */
+export const TOGETHER_MS = 400;
+
+let last: { at: number; player: AudioPlayer } | null = null;
+
+/**
+ * Plays an announced order's sound, unless it arrived together with the order before (then that
+ * order's sound announces both). Returns the player whose sound announces it.
+ */
+export function announceSound(src: string, now = Date.now()): AudioPlayer {
+  if (last && now - last.at < TOGETHER_MS) {
+    last.at = now;
+    return last.player;
+  }
+  const player = bridge.media.createAudio();
+  player.src = src;
+  player.play();
+  last = { at: now, player };
+  return player;
+}
+
+/** Forgets the last announcement (a fresh run; tests). */
+export function forgetAnnouncements(): void {
+  last = null;
 }
