@@ -50,7 +50,12 @@ async function openHall(sim: Sim, phoneNumber: string, driverId: number, permiss
   const phone = await phoneLoggedIn(sim, phoneNumber, { permissions, initScript: join(import.meta.dirname, '..', 'hall-instrument.js') });
   const { page, cdp } = phone;
   await page.getByRole('button', { name: '接单', exact: true }).tap();
-  await page.locator(`[data-route="${HALL_ROUTE}"]`).getByText('听单中，正在为您推送附近订单').waitFor();
+  const hallView = page.locator(`[data-route="${HALL_ROUTE}"]`);
+  // A driver who is not listening yet starts, as he would.
+  const start = hallView.getByRole('button', { name: '开始接单' });
+  await Promise.race([start.waitFor(), hallView.getByText('听单中，正在为您推送附近订单').waitFor()]);
+  if (await start.isVisible()) await start.tap();
+  await hallView.getByText('听单中，正在为您推送附近订单').waitFor();
   let pushed = 0;
   const push = async (): Promise<void> => void (await pushOrder(sim, driverId, (pushed += 1)));
   const fill = async (n: number): Promise<void> => {
