@@ -53,7 +53,8 @@ async function openHall(sim: Sim, phoneNumber: string, driverId: number, permiss
   const hallView = page.locator(`[data-route="${HALL_ROUTE}"]`);
   // A driver who is not listening yet starts, as he would.
   const start = hallView.getByRole('button', { name: '开始接单' });
-  await Promise.race([start.waitFor(), hallView.getByText('听单中，正在为您推送附近订单').waitFor()]);
+  const either = (l: typeof start): Promise<void> => l.waitFor().catch(() => undefined);
+  await Promise.race([either(start), either(hallView.getByText('听单中，正在为您推送附近订单'))]);
   if (await start.isVisible()) await start.tap();
   await hallView.getByText('听单中，正在为您推送附近订单').waitFor();
   let pushed = 0;
