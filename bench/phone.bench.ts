@@ -87,3 +87,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+// Lighthouse and the browsers leave handles behind that would keep the process waiting.
+process.exit(0);
