@@ -10,11 +10,12 @@ import { config } from './config';
 import { setupReq } from './api/req';
 import { catalogue } from './api';
 import { installRouter } from './router';
-import { fetchScreenTableWhenIdle, startScreens } from './router/startScreens';
+import { fetchScreenTable, startScreens } from './router/startScreens';
+import { fetchDevices } from './bridge/media';
+import { whenIdle } from './utils/whenIdle';
 import { watchNetwork } from './api/network';
 import { launch } from './startup';
 import { applyWindowDefaults } from './bridge/window';
-import { installOffline } from './bridge/offline';
 import { overlayPlugin } from './bridge/overlays';
 
 const app = createApp(App);
@@ -28,7 +29,12 @@ watchNetwork();
 void applyWindowDefaults();
 app.mount('#app');
 void routerReady.then(() => {
-  fetchScreenTableWhenIdle();
+  // What the first screen does not need comes once it is up and the browser is idle: the other
+  // screens' table, the devices, and the service worker's registration.
+  whenIdle(() => {
+    fetchScreenTable();
+    fetchDevices();
+    void import('./bridge/offline').then(({ installOffline }) => installOffline());
+  });
   return launch();
 });
-installOffline();

@@ -3,7 +3,7 @@
 import { catalogue } from '@/api';
 import { useStore } from '@/store';
 import { loadLogin, loadWsId } from '@/store/persist';
-import { openPushChannel } from '@/utils/l-socket/websocket';
+import { loadPushChannel, openPushChannelWhenLoaded } from '@/utils/l-socket/open';
 import { switchTab } from '@/router/navigate';
 import { HOME_TAB } from '@/router/paths';
 import { loadScreen } from '@/router/startScreens';
@@ -24,12 +24,13 @@ export async function launch(): Promise<void> {
   const saved = await loadLogin();
   if (!saved) return;
 
-  // The home tab's files come in while the login is on its way, not after it.
+  // The home tab's files and the push channel's code come in while the login is on its way.
   void loadScreen(HOME_TAB).catch(() => undefined);
+  void loadPushChannel().catch(() => undefined);
   const reply = await catalogue.driverLogin(saved.user, saved.pwd);
   if (!reply || reply.data === undefined || reply.data === null) return;
 
   store.aUserinfo(reply.data);
-  openPushChannel((await loadWsId()) ?? '');
+  await openPushChannelWhenLoaded((await loadWsId()) ?? '');
   await switchTab(HOME_TAB);
 }

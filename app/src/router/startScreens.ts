@@ -19,10 +19,5 @@ export function startScreens(entry: ScreenLoader): ScreenLoaders {
   return Object.fromEntries(ROUTE_PATHS.map((path) => [path, path === ENTRY_PATH ? entry : () => loadScreen(path)]));
 }
 
-/** Fetches the screen table a little after the first screen is up, when the browser is idle. */
-export function fetchScreenTableWhenIdle(afterMs = 1500): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void table(), { timeout: 3000 });
-    else void table();
-  }, afterMs);
-}
+/** Fetches the screen table ahead of use (the start calls it once the browser is idle). */
+export const fetchScreenTable = (): void => void table().catch(() => undefined);

@@ -4,7 +4,7 @@ import type { FakeBridge } from '@test/fakes';
 import { BASE, driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import { openScreen, tapText } from '@test/screens';
-import { partnerSign } from '@/api/modules/fuel';
+import { partnerSign } from '@/api/modules/fuelSign';
 import AllServe from './index-all-serve.vue';
 
 // The fuel signature's digest module loads with the first signature; loaded once here, a tap's

@@ -5,7 +5,7 @@ import { BASE, driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { config } from '@/config';
-import { partnerSign } from '@/api/modules/fuel';
+import { partnerSign } from '@/api/modules/fuelSign';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import Home from './index.vue';
 

@@ -9,7 +9,7 @@ import { showToast } from '@/api/toast';
 import type { DriverRecord } from '@/api/types';
 import { useStore } from '@/store';
 import { loadAttempts, loadLogin, saveAttempts, saveLogin, saveWsId } from '@/store/persist';
-import { openPushChannel } from '@/utils/l-socket/websocket';
+import { loadPushChannel, openPushChannelWhenLoaded } from '@/utils/l-socket/open';
 import { navigateTo, switchTab } from '@/router/navigate';
 import { CHANGE, HOME_TAB } from '@/router/paths';
 import { checkAttempts, parseAttempts, spendAttempt } from './attempts';
@@ -102,7 +102,7 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
   async function certified(driver: DriverRecord): Promise<void> {
     store.aUserinfo(driver);
     // The channel logs in with the id as stored, so a manual and an automatic login send the same form.
-    openPushChannel(await saveWsId(driver.id));
+    await openPushChannelWhenLoaded(await saveWsId(driver.id));
     await switchTab(HOME_TAB);
   }
 
@@ -120,6 +120,8 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
     }
     if (!(await attemptAllowed())) return;
 
+    // The push channel's code comes in while the login is on its way.
+    void loadPushChannel().catch(() => undefined);
     const outcome = await attempt.driverLogin(form.user, form.pwd);
     if (!outcome.ok) {
       // Only a refusal by the server uses up one of the day's attempts; a time-out or a lost
