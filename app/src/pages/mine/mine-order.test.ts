@@ -7,7 +7,6 @@ import { toastPicture } from '@/api/toast';
 import type { OrderRecord } from '@/api/types';
 import { useStore } from '@/store';
 import { LScroll } from '@/components/lview-ui';
-import { fakeEndReach, type EndReach } from '@test/fakes/intersection';
 import { drawScreen, orderFixture, ordersFrom, sentTo } from '@test/records/orders';
 import MineOrder from './mine-order.vue';
 
@@ -27,9 +26,7 @@ let pagesByStatus: Record<string, OrderRecord[][]>;
 /** Status list texts whose every call is refused. */
 let refused: Set<string>;
 
-let ends: EndReach;
 beforeEach(() => {
-  ends = fakeEndReach();
   fake = freshClient();
   useStore().mUserinfo(driverFixture());
   pagesByStatus = {};
@@ -47,7 +44,6 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
   vi.useRealTimers();
-  ends.restore();
 });
 
 async function open(): Promise<VueWrapper> {
@@ -80,8 +76,14 @@ function measured(w: VueWrapper): HTMLElement {
 /** Scrolls the list to its end, as the driver does (from somewhere above it first). */
 async function scrollToEnd(w: VueWrapper): Promise<void> {
   const el = measured(w);
-  ends.leave(el);
-  ends.reach(el);
+  // The list looks at its measures once a frame.
+  const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  el.scrollTop = 0;
+  await list(w).trigger('scroll');
+  await frame();
+  el.scrollTop = 1500;
+  await list(w).trigger('scroll');
+  await frame();
   await flushPromises();
 }
 

@@ -2,18 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { LScroll } from '.';
-import { END_MARGIN } from './endWatch';
-import { fakeEndReach, type EndReach } from '@test/fakes/intersection';
 
-let ends: EndReach;
-beforeEach(() => {
-  vi.useFakeTimers();
-  ends = fakeEndReach();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  ends.restore();
-});
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 function mountList(props: Record<string, unknown> = {}) {
   return mount(LScroll, {
@@ -41,13 +32,14 @@ async function release(w: VueWrapper): Promise<void> {
   await vi.advanceTimersByTimeAsync(15);
 }
 
-/** Puts the content `fromEnd` px before its end and lets the list see the scroll. */
+/** Puts the content `fromEnd` px before its end and lets the list see the scroll (its look comes with the next frame). */
 async function scrollTo(w: VueWrapper, fromEnd: number): Promise<void> {
   const el = list(w).element as HTMLElement;
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
   el.scrollTop = 1500 - fromEnd;
   await list(w).trigger('scroll');
+  await vi.advanceTimersByTimeAsync(20);
 }
 
 describe('LScroll pull to refresh', () => {
@@ -117,8 +109,6 @@ describe('LScroll pull to refresh', () => {
     expect(headerHeight(w)).toBe('70px');
     await release(w);
     await scrollTo(w, 10);
-    ends.leave(list(w).element);
-    ends.reach(list(w).element);
     expect(w.emitted('start')).toEqual([['update']]);
     expect(w.emitted('update:more')).toBeUndefined();
 
@@ -137,63 +127,50 @@ describe('LScroll pull to refresh', () => {
 });
 
 describe('LScroll load more', () => {
-  /** The list's content overflows it by 1500 px (happy-dom lays nothing out). */
-  function overflowing(w: VueWrapper): HTMLElement {
-    const el = list(w).element as HTMLElement;
-    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
-    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
-    return el;
-  }
+  it.each([
+    [100, false],
+    [71, false],
+    [70, true],
+    [0, true],
+  ])('content %i px before its end asks for more: %s', async (fromEnd, asks) => {
+    const w = mountList();
+    await scrollTo(w, fromEnd);
+    expect(w.emitted('start')).toEqual(asks ? [['more']] : undefined);
+    expect(w.emitted('update:more')).toEqual(asks ? [['loading']] : undefined);
+    expect(w.emitted('update:status')).toEqual(asks ? [[true]] : undefined);
+    w.unmount();
+  });
 
-  it('asks for the next page when the end comes within a list height, once per arrival', async () => {
+  it('asks again only after leaving the end and arriving anew, once the load is over', async () => {
     const w = mountList({ more: 'nomore' });
-    const el = overflowing(w);
-    ends.leave(el);
-    expect(w.emitted('start')).toBeUndefined();
-    ends.reach(el);
-    ends.reach(el);
+    await scrollTo(w, 20);
+    await scrollTo(w, 10);
     expect(w.emitted('start')).toEqual([['more']]);
-    expect(w.emitted('update:more')).toEqual([['loading']]);
-    expect(w.emitted('update:status')).toEqual([[true]]);
 
-    // Again only after the load is over and the end has left the reach and come back.
     await w.setProps({ status: true });
     await w.setProps({ status: false, more: 'nomore' });
-    ends.reach(el);
-    expect(w.emitted('start')).toHaveLength(1);
-    ends.leave(el);
-    ends.reach(el);
+    await scrollTo(w, 300);
+    await scrollTo(w, 30);
     expect(w.emitted('start')).toEqual([['more'], ['more']]);
     expect(w.emitted('update:more')).toEqual([['loading'], ['loading']]);
     w.unmount();
   });
+});
 
-  it.each([
-    ['content that overflows the list', true, [['more']]],
-    ['content the list holds whole (it cannot be scrolled)', false, undefined],
-  ])('an end in reach from the start asks with %s', async (_what, overflows, asked) => {
+describe('LScroll measuring on scroll', () => {
+  it('looks at the list once per frame however many scroll events come', async () => {
     const w = mountList();
-    const el = overflows ? overflowing(w) : (list(w).element as HTMLElement);
-    ends.reach(el);
-    expect(w.emitted('start')).toEqual(asked);
-    w.unmount();
-  });
-
-  it('watches the end one list height early, in the list itself, and stops watching when it goes', async () => {
-    const seen: IntersectionObserverInit[] = [];
-    const Real = globalThis.IntersectionObserver;
-    globalThis.IntersectionObserver = class extends Real {
-      constructor(report: IntersectionObserverCallback, options?: IntersectionObserverInit) {
-        super(report, options);
-        seen.push(options ?? {});
-      }
-    };
-    const w = mountList();
-    expect(seen).toEqual([{ root: list(w).element, rootMargin: END_MARGIN }]);
-    expect(END_MARGIN).toBe('0px 0px 100% 0px');
-    const el = overflowing(w);
-    w.unmount();
-    ends.reach(el);
+    const el = list(w).element as HTMLElement;
+    let reads = 0;
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => ((reads += 1), 2000) });
+    el.scrollTop = 1495;
+    for (let i = 0; i < 5; i += 1) await list(w).trigger('scroll');
+    expect(reads).toBe(0);
     expect(w.emitted('start')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(reads).toBe(1);
+    expect(w.emitted('start')).toEqual([['more']]);
+    w.unmount();
   });
 });

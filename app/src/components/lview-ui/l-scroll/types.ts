@@ -7,7 +7,7 @@ export type LScrollMore = 'loadmore' | 'loading' | 'nomore';
 export interface LScrollProps {
   /** Height of the list: a number of px, or a CSS length text such as "auto". */
   scrollHeight?: number | string;
-  /** Px of pull that refreshes. */
+  /** Px of pull that refreshes; also how near the end of the content the end is reported. */
   threshold?: number;
   /** A refresh or a load is running; two-way. The owner sets it back to false. */
   status?: boolean;
