@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanBrowserAroundEachTest } from '@test/browser';
 import { createAudio, forgetAudioElements } from './sound';
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-});
+cleanBrowserAroundEachTest();
 
 /** A stand-in audio element: plays until the test ends it; `refuse` makes plays fail. */
 class StubAudio {

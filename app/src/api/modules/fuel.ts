@@ -7,6 +7,7 @@ import { endpoint, group, pathTable } from '../endpoint';
 import type { SecretCodeReply } from '../types';
 
 export const fuelRows = group({
+  /** The signed authorisation code that opens the fuel-card partner's discounted-fuel pages (加油). */
   getSecretCode: endpoint<SecretCodeReply>()({
     path: `${config.fuelPartnerServiceUrl}/services/v3/begin/getSecretCode`, method: 'POST', title: '加载中', success: 'partner200',
     failure: { text: 'message', picture: 'none' },

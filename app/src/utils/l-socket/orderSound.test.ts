@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeBridge, type FakeBridge } from '@test/fakes';
-import { announceSound, forgetAnnouncements, SOUNDS, TOGETHER_MS } from './orderSound';
+import type { FakeBridge } from '@test/fakes';
+import { freshClient } from '@test/client';
+import { announceSound, SOUNDS, TOGETHER_MS } from './orderSound';
 
 let fake: FakeBridge;
 beforeEach(() => {
-  fake = installFakeBridge();
-  forgetAnnouncements();
+  // A fresh session: what was announced for the one before does not count.
+  fake = freshClient();
 });
 
 describe('announceSound', () => {
@@ -22,5 +23,12 @@ describe('announceSound', () => {
     expect(fake.media.played).toEqual([SOUNDS.shishi, SOUNDS.yuyueNotes, SOUNDS.shishiNotes]);
     expect(apart).not.toBe(first);
     expect(again).not.toBe(apart);
+  });
+
+  it('keeps the last announcement per session: a new session announces its first order', () => {
+    announceSound(SOUNDS.shishi, 5000);
+    fake = freshClient();
+    announceSound(SOUNDS.yuyue, 5100);
+    expect(fake.media.played).toEqual([SOUNDS.yuyue]);
   });
 });

@@ -2,6 +2,7 @@
 // services, and the sound of a grab that succeeded. Orders that arrive together are announced by
 // one sound, not a chorus; orders that arrive apart each have their own.
 import { bridge, type AudioPlayer } from '@/bridge';
+import { useStore } from '@/store';
 import type { PushedOrder } from '@/api/types';
 import { hasRemarksOrServices } from './remarks';
 
@@ -36,13 +37,16 @@ export function chooseSound(workCode: unknown, order: Pick<PushedOrder, 'type' |
 /** An order announced within this long of the one before arrived together with it. */
 export const TOGETHER_MS = 400;
 
-let last: { at: number; player: AudioPlayer } | null = null;
+/** The last announcement, kept beside the session whose hall it announced for. */
+const lastBySession = new WeakMap<object, { at: number; player: AudioPlayer }>();
 
 /**
  * Plays an announced order's sound, unless it arrived together with the order before (then that
  * order's sound announces both). Returns the player whose sound announces it.
  */
 export function announceSound(src: string, now = Date.now()): AudioPlayer {
+  const session = useStore();
+  const last = lastBySession.get(session);
   if (last && now - last.at < TOGETHER_MS) {
     last.at = now;
     return last.player;
@@ -50,11 +54,6 @@ export function announceSound(src: string, now = Date.now()): AudioPlayer {
   const player = bridge.media.createAudio();
   player.src = src;
   player.play();
-  last = { at: now, player };
+  lastBySession.set(session, { at: now, player });
   return player;
-}
-
-/** Forgets the last announcement (a fresh run; tests). */
-export function forgetAnnouncements(): void {
-  last = null;
 }

@@ -1,0 +1,10 @@
+// The client's module state back to that of a fresh run, between tests: the push channel closed
+// and what the screens read about it and the position forgotten. The session store and the fake
+// bridge are made anew by `freshClient` (client.ts).
+import { closePushChannel } from '@/utils/l-socket/websocket';
+import { resetHealth } from '@/utils/l-socket/health';
+
+export function resetClientState(): void {
+  closePushChannel();
+  resetHealth();
+}
