@@ -2,6 +2,7 @@
 // lives in the protected credential storage only; the other keys use plain local storage.
 import { bridge } from '@/bridge';
 import type { Banner, Id, LoginForm } from '@/api/types';
+import { recordsOf } from '@/utils/reading';
 
 export const LOGIN_KEY = 'logininfo';
 export const WS_ID_KEY = 'wsID';
@@ -92,7 +93,7 @@ export async function loadBanners(): Promise<Banner[]> {
   if (text === null) return [];
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((b): b is Banner => typeof b === 'object' && b !== null && typeof (b as Banner).img === 'string') : [];
+    return recordsOf<Banner>(value).filter((banner) => typeof banner.img === 'string');
   } catch {
     return [];
   }

@@ -1,4 +1,4 @@
-// Password hashing off the event loop, on one worker thread per core. Node's own asynchronous
+// Password hashing off the event loop, on a worker thread per core but one. Node's own asynchronous
 // scrypt runs on libuv's pool of four threads, shared with file and DNS work, so a crowd of
 // drivers logging in at once (a shift change) queued behind four hashes at a time whatever the
 // machine. The hash itself is unchanged: the same scrypt with the same cost and key length.
@@ -31,7 +31,8 @@ interface Thread {
   job: Job | null;
 }
 
-const size = Math.max(1, availableParallelism());
+// One core is left to the event loop that answers the requests.
+const size = Math.max(1, availableParallelism() - 1);
 const threads: Thread[] = [];
 const queue: Job[] = [];
 let nextId = 1;
