@@ -10,7 +10,7 @@
 //   - the order hall at 4× CPU for a driver whose orders play no sound and for a free driver
 //     whose orders play their sound, show a notification and are read out;
 //   - touch scrolling through long lists; logins arriving at the simulator all at once.
-// `BENCH_ONLY=entry,lighthouse,start,hall,free,scroll,logins` runs some parts only.
+// `BENCH_ONLY=entry,lighthouse,start,hall,free,scroll,logins` runs some parts only (bench/README.md).
 import { execFileSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
