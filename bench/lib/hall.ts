@@ -52,9 +52,9 @@ async function openHall(sim: Sim, phoneNumber: string, driverId: number, permiss
   await page.getByRole('button', { name: '接单', exact: true }).tap();
   const hallView = page.locator(`[data-route="${HALL_ROUTE}"]`);
   // A driver who is not listening yet starts, as he would.
+  // One wait for either (a wait left running would keep polling in the page and count as its work).
   const start = hallView.getByRole('button', { name: '开始接单' });
-  const either = (l: typeof start): Promise<void> => l.waitFor().catch(() => undefined);
-  await Promise.race([either(start), either(hallView.getByText('听单中，正在为您推送附近订单'))]);
+  await start.or(hallView.getByText('听单中，正在为您推送附近订单')).first().waitFor();
   if (await start.isVisible()) await start.tap();
   await hallView.getByText('听单中，正在为您推送附近订单').waitFor();
   let pushed = 0;
