@@ -29,6 +29,9 @@ export default defineConfig({
           root: './sim',
           include: ['src/**/*.test.ts'],
           environment: 'node',
+          // Test files run side by side, a process each: four hashing threads apiece (what Node's
+          // own pool gives), not one per core.
+          env: { LANQI_HASH_THREADS: '4' },
         },
       },
     ],

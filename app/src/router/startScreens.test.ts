@@ -13,7 +13,7 @@ describe('startScreens', () => {
     expect(ROUTE_PATHS.filter((path) => path !== ENTRY_PATH && typeof loaders[path] !== 'function')).toEqual([]);
   });
 
-  it('loads any other screen from the screen table', async () => {
+  it('loads any other screen from the screen table', { timeout: 30_000 }, async () => {
     const loaders = startScreens(async () => ({ default: {} }));
     const [viaStart, viaTable] = await Promise.all([loaders[MESSAGE_TAB]?.(), screenFiles[MESSAGE_TAB]?.()]);
     expect(viaStart).toBeDefined();

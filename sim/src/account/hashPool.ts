@@ -31,8 +31,9 @@ interface Thread {
   job: Job | null;
 }
 
-// One core is left to the event loop that answers the requests.
-const size = Math.max(1, availableParallelism() - 1);
+// One core is left to the event loop that answers the requests. LANQI_HASH_THREADS sets another
+// size where several simulators share the machine (the unit tests run a process per file).
+const size = Math.max(1, Number(process.env.LANQI_HASH_THREADS) || availableParallelism() - 1);
 const threads: Thread[] = [];
 const queue: Job[] = [];
 let nextId = 1;
