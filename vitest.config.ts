@@ -17,10 +17,18 @@ export default defineConfig({
         test: {
           name: 'app',
           root: './app',
-          include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'build/**/*.test.ts'],
           environment: 'happy-dom',
           // Vant's per-component style modules are CSS files; let Vite handle them.
           server: { deps: { inline: ['vant'] } },
+        },
+      },
+      {
+        test: {
+          name: 'native',
+          root: './native',
+          include: ['*.test.mjs'],
+          environment: 'node',
         },
       },
       {
@@ -29,6 +37,10 @@ export default defineConfig({
           root: './sim',
           include: ['src/**/*.test.ts'],
           environment: 'node',
+          // Every fresh simulator seeds its drivers with hashed passwords; on a busy machine
+          // that alone can pass the default 5 s.
+          testTimeout: 20_000,
+          hookTimeout: 20_000,
           // Test files run side by side, a process each: four hashing threads apiece (what Node's
           // own pool gives), not one per core.
           env: { LANQI_HASH_THREADS: '4' },

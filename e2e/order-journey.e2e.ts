@@ -3,7 +3,7 @@
 // arrival, loading with a photo, each stop within 150 m, the extra fees — and evaluates the
 // customer. With SCREENSHOTS=1 the journey also photographs each stage into docs/screens/.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, CITY_CENTRE } from './support/test';
+import { test, expect, CITY_CENTRE, phoneAt } from './support/test';
 import { loginAs } from './support/driver';
 import { shot } from './support/shots';
 
@@ -46,9 +46,9 @@ interface SimOrder {
   comment: { comment_id: number; score: number; remarks: string }[];
 }
 
-/** Puts the phone at a point. */
+/** Puts the phone at a map point. */
 async function stand(context: BrowserContext, at: { lat: number; lng: number }): Promise<void> {
-  await context.setGeolocation({ latitude: at.lat, longitude: at.lng });
+  await context.setGeolocation(phoneAt(at));
 }
 
 /** The visible button with this label inside `scope`. */
@@ -203,6 +203,7 @@ test.describe('order journey', () => {
 
     // Sent to the customer; the platform accepts the sums as they stand.
     await button(fees, '推送下单人').click();
+    await button(dialog(page, '确认向下单人推送附加费用共¥12.80？'), '确认').click();
     await expect(toast(page, '推送成功')).toBeVisible();
 
     // A WeChat payment code for the same fees.

@@ -17,7 +17,11 @@ import { watchNetwork } from './api/network';
 import { launch } from './startup';
 import { applyWindowDefaults } from './bridge/window';
 import { overlayPlugin } from './bridge/overlays';
+import { installNightMode } from './styles/night-mode';
+import { installTextSize } from './styles/text-size';
 
+// Dark or light before the first screen is drawn, as far as the kept choice can be read by then.
+void installNightMode();
 const app = createApp(App);
 app.use(createPinia());
 // Every popup, dialog and sheet drawn by a screen is closed by the back key before its screen.
@@ -28,6 +32,8 @@ const routerReady = installRouter(startScreens(() => import('./pages/login/login
 watchNetwork();
 void applyWindowDefaults();
 app.mount('#app');
+// The phone's text size, measured once the page can compute styles.
+installTextSize();
 void routerReady.then(() => {
   // What the first screen does not need comes once it is up and the browser is idle: the other
   // screens' table, the devices, and the service worker's registration.

@@ -1,10 +1,12 @@
 // The client's module state back to that of a fresh run, between tests: the push channel closed
-// and what the screens read about it and the position forgotten. The session store and the fake
+// and what the screens read about it, the position and the recent pushes forgotten. The session store and the fake
 // bridge are made anew by `freshClient` (client.ts).
 import { closePushChannel } from '@/utils/l-socket/websocket';
 import { resetHealth } from '@/utils/l-socket/health';
+import { resetPushes } from '@/utils/l-socket/recentPushes';
 
 export function resetClientState(): void {
   closePushChannel();
   resetHealth();
+  resetPushes();
 }

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { findChromium } from '../../e2e/support/chromium.js';
 import { all, median, row, seconds, within } from './table.js';
 import { CENTRE, CHROME_FLAGS, PASSWORD, sleep } from './sim.js';
+import { phoneAt } from '../../e2e/support/position.js';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? 3) || 3);
 const asRoot = process.getuid?.() === 0;
@@ -145,7 +146,7 @@ export async function lighthouseRows(client: string, floor: string, phones: { ce
       timespan(
         browser,
         async (page) => {
-          await page.setGeolocation(CENTRE);
+          await page.setGeolocation(phoneAt(CENTRE));
           await page.goto(client);
           await page.locator('::-p-text(主页)').wait();
           await sleep(2000);

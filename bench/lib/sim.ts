@@ -7,7 +7,10 @@ import { join } from 'node:path';
 import { buildServer } from '../../sim/src/app.js';
 import { findChromium } from '../../e2e/support/chromium.js';
 
-export const CENTRE = { latitude: 30.657, longitude: 104.066 };
+import { CITY_CENTRE, phoneAt } from '../../e2e/support/position.js';
+
+/** Where the orders are (the map's system); the phone reports itself there in its own (phoneAt). */
+export const CENTRE = CITY_CENTRE;
 export const PASSWORD = 'lanqi123';
 export const CPU_SLOWDOWN = 4;
 export const CHROME_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'];
@@ -74,7 +77,7 @@ export interface Phone {
 /** A phone logged in as `phone`, on the home tab, with a CDP session on its page. */
 export async function phoneLoggedIn(sim: Sim, phone: string, options: { permissions?: string[]; initScript?: string } = {}): Promise<Phone> {
   const browser = await launch();
-  const context = await browser.newContext({ ...PHONE, hasTouch: true, geolocation: CENTRE, permissions: options.permissions ?? ['geolocation'] });
+  const context = await browser.newContext({ ...PHONE, hasTouch: true, geolocation: phoneAt(CENTRE), permissions: options.permissions ?? ['geolocation'] });
   const page = await context.newPage();
   if (options.initScript) await page.addInitScript({ path: options.initScript });
   await page.goto(sim.address);

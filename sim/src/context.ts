@@ -32,6 +32,8 @@ export interface SimOptions {
    * (uploads, downloads). Absent: the address it listens on. Never taken from a request.
    */
   publicOrigin?: string;
+  /** Origins answered with CORS besides the phone shells' own (a client served from elsewhere). */
+  corsOrigins?: string[];
 }
 
 /** A message frame of the push channel (always has `code`). */

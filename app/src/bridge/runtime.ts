@@ -26,7 +26,7 @@ export function showFinalScreen(): void {
   const page = document.createElement('div');
   page.setAttribute('data-test', 'quit-screen');
   page.style.cssText =
-    'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#f5f5f5;color:#333;font-size:18px;';
+    'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:var(--lanqi-background-color);color:var(--lanqi-text-color);font-size:18px;';
   page.textContent = '岚骐司机已退出';
   document.body.replaceChildren(page);
 }

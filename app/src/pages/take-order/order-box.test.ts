@@ -7,6 +7,8 @@ import { mountOn, pageAt } from '@test/screens';
 import type { PageEntry } from '@/router/page';
 import { BOX_RELOAD } from '@/utils/l-socket/frames';
 import OrderBox from './order-box.vue';
+import { settleControls } from '@test/controls';
+import { reportedAt } from '@test/position';
 
 const BOX = '/api/index/getOrder';
 const WORK = '/api/index/decideDriverWork';
@@ -23,7 +25,7 @@ function boxOrder(id: number, type: number, carType: unknown = 1, extra: Record<
 
 beforeEach(() => {
   fake = freshClient();
-  fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+  fake.media.setPosition(reportedAt({ latitude: 30.657, longitude: 104.066 }));
   useStore().mUserinfo({ ...driverFixture(), v_id: { id: 1, name: '小面包车' } });
   fake.http.replyJson('/api/index/getAddService', { code: 200, data: [{ id: 2, add_name: '搬运' }] });
 });
@@ -94,6 +96,15 @@ describe('the treasure box', () => {
     expect(sent(GRAB)).toHaveLength(0);
   });
 
+  it('says so when the work check cannot reach the platform; the card stays and nothing is grabbed', async () => {
+    fake.http.fail(WORK, 'request:fail network error');
+    const w = await open([boxOrder(5, 2)]);
+    await take(w, 0);
+    expect(toasts()).toEqual(['网络异常，请检查网络后重试']);
+    expect(cards(w)).toHaveLength(1);
+    expect(sent(GRAB)).toHaveLength(0);
+  });
+
   it('takes an order: grabs it with its distance, says "接单成功", removes the card and confirms it', async () => {
     fake.http.replyJson(WORK, { code: 202, msg: '只能接预约订单' });
     fake.http.replyJson(GRAB, { code: 200, msg: '接单成功' });
@@ -122,7 +133,7 @@ describe('the treasure box', () => {
     ['the phone has no position', null, boxOrder(5, 2)],
     ['the order has no loading point', { latitude: 30.657, longitude: 104.066 }, boxOrder(5, 2, 1, { lat: undefined, lng: '' })],
   ])('when %s the take gives up after a while with a warning, sends nothing and keeps the card', async (_name, position, order) => {
-    fake.media.setPosition(position);
+    fake.media.setPosition(reportedAt(position));
     fake.http.replyJson(WORK, { code: 200, msg: '' });
     const w = await open([order]);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -133,6 +144,7 @@ describe('the treasure box', () => {
     expect(toasts()).toEqual(['无法获取您的位置，请检查定位后重试']);
     expect(sent(GRAB)).toHaveLength(0);
     expect(cards(w)).toHaveLength(1);
+    await settleControls();
     expect(cards(w)[0].find('button').attributes('disabled')).toBeUndefined();
   });
 

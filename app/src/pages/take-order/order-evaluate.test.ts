@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
-import { driverFixture, freshClient } from '@test/client';
-import { useStore } from '@/store';
+import { loggedInClient } from '@test/client';
 import { mountOn, pageAt } from '@test/screens';
 import { starScore } from './order-evaluate/evaluation';
 import OrderEvaluate from './order-evaluate.vue';
+import { settleControls } from '@test/controls';
 
 const COMMENT = '/api/index/order_comment';
 
@@ -13,8 +13,7 @@ let fake: FakeBridge;
 let wrapper: VueWrapper | undefined;
 
 beforeEach(() => {
-  fake = freshClient();
-  useStore().mUserinfo(driverFixture());
+  fake = loggedInClient();
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -61,6 +60,7 @@ describe('evaluation screen', () => {
     await flushPromises();
     expect(fake.feedback.toasts.at(-1)?.title).toBe('网络超时，请重试');
     fake.http.replyJson(COMMENT, { code: 200, msg: '评价成功', data: null });
+    await settleControls();
     await submit(w);
     expect(sent()).toHaveLength(2);
   });
@@ -114,6 +114,7 @@ describe('evaluation screen', () => {
     expect(fake.feedback.toasts).toEqual([{ title: '评论失败' }]);
     expect(fake.screens.calls).toEqual([]);
     fake.http.replyJson(COMMENT, { code: 200, msg: '评价成功', data: null });
+    await settleControls();
     await submit(w);
     expect(sent()).toHaveLength(2);
   });

@@ -9,6 +9,7 @@ import { EARTH_RADIUS_M } from '@/utils/straightDistance';
 import { handleFrame, BOX_RELOAD } from './frames';
 import { grabbedIndex } from './grabResult';
 import { SOUNDS } from './orderSound';
+import { reportedAt } from '@test/position';
 
 const PHONE = { latitude: 30.657, longitude: 104.066 };
 const RANGE = 5000;
@@ -53,7 +54,7 @@ beforeEach(() => {
   setupReq(config);
   setActivePinia(createPinia());
   closed = 0;
-  fake.media.setPosition(PHONE);
+  fake.media.setPosition(reportedAt(PHONE));
   fake.http.replyJson('/api/index/decideDriverWork', { code: 200 });
   fake.http.replyJson('/api/index/push_driver', { code: 200 });
   const store = useStore();
@@ -174,7 +175,7 @@ describe('new order frames', () => {
     const pending = handleFrame(frame(order()), channel);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(useStore().orderlist).toEqual([]);
-    fake.media.setPosition(PHONE);
+    fake.media.setPosition(reportedAt(PHONE));
     await handleFrame(frame(order({ id: 92 })), channel);
     expect(useStore().orderlist.map((o) => o.id)).toEqual([92]);
     void pending;

@@ -94,7 +94,9 @@ function readPosition(): Promise<Position | null> {
   const media = bridge.media;
   const running = reads.get(media);
   if (running) return running;
-  const read = media.getPosition().then(
+  // In the map's system; the conversion and its library load with the first reading, not with
+  // the first screen.
+  const read = import('@/utils/mapPosition').then(({ getMapPosition }) => getMapPosition(media)).then(
     (here) => {
       if (here) readings.set(media, { position: here, at: Date.now() });
       else readings.delete(media);

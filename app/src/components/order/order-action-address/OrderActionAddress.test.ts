@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
-import { freshClient, driverFixture } from '@test/client';
+import { loggedInClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
-import { useStore } from '@/store';
 import { EARTH_RADIUS_M } from '@/utils/straightDistance';
 import { orderAt } from '@test/records/order-details';
+import { settleControls } from '@test/controls';
+import { ANSWER_WAIT_MS } from '@/api/endpoint';
 import OrderActionAddress from './OrderActionAddress.vue';
 import type { OrderActionAddressProps } from './types';
+import { reportedAt } from '@test/position';
 
 const STOP = { lat: 30.66, lon: 104.07 };
 
@@ -39,8 +41,7 @@ let fake: FakeBridge;
 let wrapper: VueWrapper | undefined;
 
 beforeEach(() => {
-  fake = freshClient();
-  useStore().mUserinfo(driverFixture());
+  fake = loggedInClient();
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -62,7 +63,7 @@ async function tap(w: VueWrapper, label: string): Promise<void> {
 /** Puts the phone `metres` due north of the stop. */
 function standNorthOfStop(metres: number): void {
   const degrees = metres / ((EARTH_RADIUS_M * Math.PI) / 180);
-  fake.media.setPosition({ latitude: STOP.lat + degrees, longitude: STOP.lon });
+  fake.media.setPosition(reportedAt({ latitude: STOP.lat + degrees, longitude: STOP.lon }));
 }
 
 const arriveRequests = () => fake.http.requests.filter((r) => r.url.endsWith('/api/index/driver_arrive'));
@@ -130,7 +131,7 @@ describe('route-action block: a double tap on a stage button', () => {
   it.each<[string, OrderActionAddressProps]>([
     ['到达发货地', START],
     ['卸货完成', AT_STOP],
-  ])('%s: two quick taps send one report, and the button is busy until its reply', async (label, props) => {
+  ])('%s: two quick taps send one report, and the button is busy until its reply has settled', async (label, props) => {
     standNorthOfStop(20);
     fake.http.respond(() => 'hang');
     const w = draw(props);
@@ -141,8 +142,57 @@ describe('route-action block: a double tap on a stage button', () => {
     expect(arriveRequests()).toHaveLength(1);
     expect(button.attributes('aria-busy')).toBe('true');
     fake.http.complete(arriveRequests()[0], { statusCode: 200, data: { code: 200, msg: '成功', data: orderAt('unloaded1') } });
-    await flushPromises();
+    await settleControls();
     expect(button.attributes('aria-busy')).toBeUndefined();
+  });
+
+  // The reply turns the button into the next stage in place; the second touch of a double tap
+  // lands on it 60 ms after the first.
+  it.each<[string, string, OrderActionAddressProps, Partial<OrderActionAddressProps>]>([
+    ['到达发货地', '装车完成', START, { startTime: '2024-05-01 08:10:00' }],
+    ['到达卸货地', '卸货完成', { ...AT_STOP, startTime: '' }, { startTime: '2024-05-01 09:00:00' }],
+  ])('%s: a second touch landing on the "%s" that the reply brought does nothing for a while', async (label, next, props, stamped) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      standNorthOfStop(20);
+      fake.http.replyJson('/api/index/driver_arrive', { code: 200, msg: '成功', data: orderAt('arrived') });
+      // The owner puts the reported stamp on the block, as the details screen does.
+      const w: VueWrapper = mount(OrderActionAddress, { props: { ...props, onChange: () => void w.setProps(stamped) }, attachTo: document.body });
+      wrapper = w;
+      await tap(w, label);
+      expect(w.findAll('button').map((b) => b.text())).toContain(next);
+      vi.advanceTimersByTime(60);
+      await tap(w, next);
+      expect(arriveRequests()).toHaveLength(1);
+      expect(fake.screens.calls).toEqual([]);
+      expect(popupOpen(w)).toBe(false);
+      // Once settled, the new stage takes its tap.
+      await settleControls();
+      await tap(w, next);
+      expect(arriveRequests().length + fake.screens.calls.length).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('卸货完成: a second touch on "致电客户", slid to where the stage button stood, calls nobody', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      standNorthOfStop(20);
+      fake.http.replyJson('/api/index/driver_arrive', { code: 200, msg: '卸货成功', data: orderAt('unloaded1') });
+      const w: VueWrapper = mount(OrderActionAddress, { props: { ...AT_STOP, onChange: () => void w.setProps({ endTime: '2024-05-01 09:10:00' }) }, attachTo: document.body });
+      wrapper = w;
+      await tap(w, '卸货完成');
+      expect(w.findAll('button').map((b) => b.text())).toEqual(['导航前往', '致电客户']);
+      vi.advanceTimersByTime(60);
+      await tap(w, '致电客户');
+      expect(fake.media.dialled).toEqual([]);
+      await settleControls();
+      await tap(w, '致电客户');
+      expect(fake.media.dialled).toEqual(['13900000001']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('装车完成: a second tap while the loading screen is still opening opens nothing more', async () => {
@@ -159,6 +209,29 @@ describe('route-action block: a double tap on a stage button', () => {
     opened();
     await flushPromises();
     expect(fake.screens.calls.filter((c) => c.kind === 'navigateTo')).toHaveLength(1);
+  });
+});
+
+describe('route-action block: a platform that does not answer', () => {
+  it('tells the driver after the wait, frees the button, and moves on when the answer comes after all', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fake.http.respond(() => 'hang');
+      const w = draw({ ...AT_STOP, startTime: '' });
+      await tap(w, '到达卸货地');
+      vi.advanceTimersByTime(ANSWER_WAIT_MS);
+      await settleControls();
+      expect(fake.feedback.toasts).toEqual([{ title: '网络异常，请检查网络后重试', image: toastPicture('warn') }]);
+      const button = w.findAll('button').find((b) => b.text() === '到达卸货地')!;
+      expect(button.attributes('aria-busy')).toBeUndefined();
+      const updated = orderAt('unloaded1');
+      fake.http.complete(arriveRequests()[0], { statusCode: 200, data: { code: 200, msg: '已到达卸货地', data: updated } });
+      await flushPromises();
+      expect(w.emitted('change')).toEqual([[updated]]);
+      expect(fake.feedback.toasts.at(-1)).toEqual({ title: '已到达卸货地' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -214,7 +287,7 @@ describe('route-action block: unloading within 150 m', () => {
 describe('live distance', () => {
   /** A position due south of the stop, `metres` away along the meridian. */
   function southOfStop(metres: number): { latitude: number; longitude: number } {
-    return { latitude: STOP.lat - (metres / EARTH_RADIUS_M) * (180 / Math.PI), longitude: STOP.lon };
+    return reportedAt({ latitude: STOP.lat - (metres / EARTH_RADIUS_M) * (180 / Math.PI), longitude: STOP.lon });
   }
 
   it('follows the phone and marks the unloading radius as the driver moves (150 m itself is within)', async () => {
@@ -253,7 +326,7 @@ describe('live distance', () => {
   });
 
   it('shows the distance to the loading address without the unloading mark', async () => {
-    fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+    fake.media.setPosition(reportedAt({ latitude: 30.657, longitude: 104.066 }));
     const w = draw(START);
     await flushPromises();
     expect(w.find('[data-test="live-distance"]').text()).toBe('距您约0米');

@@ -9,7 +9,6 @@ import { showToast } from '@/api/toast';
 import type { DriverRecord } from '@/api/types';
 import { useStore } from '@/store';
 import { loadAttempts, loadLogin, saveAttempts, saveLogin, saveWsId } from '@/store/persist';
-import { loadPushChannel, openPushChannelWhenLoaded } from '@/utils/l-socket/open';
 import { navigateTo, switchTab } from '@/router/navigate';
 import { CHANGE, HOME_TAB } from '@/router/paths';
 import { checkAttempts, parseAttempts, spendAttempt } from './attempts';
@@ -52,6 +51,11 @@ export interface LoginFormControls {
   submit(): Promise<void>;
   /** A login is on its way: the button turns taps away. */
   sending: Readonly<Ref<boolean>>;
+  /**
+   * The view shows again (after a password reset): the password of a saved login for the phone
+   * in the field, which the reset may have renewed, replaces the one filled in before.
+   */
+  refill(): Promise<void>;
 }
 
 /** The state and handlers of the login view. */
@@ -67,6 +71,11 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
     list.user = saved.user;
     list.pwd = saved.pwd;
   });
+
+  async function refill(): Promise<void> {
+    const saved = await loadLogin();
+    if (saved && saved.user === list.user) list.pwd = saved.pwd;
+  }
 
   /** Runs one field's check, shows or hides its tip, and tells whether it passed. */
   function check(field: LoginField): boolean {
@@ -102,7 +111,8 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
   async function certified(driver: DriverRecord): Promise<void> {
     store.aUserinfo(driver);
     // The channel logs in with the id as stored, so a manual and an automatic login send the same form.
-    await openPushChannelWhenLoaded(await saveWsId(driver.id));
+    const [{ openPushChannel }, driverId] = await Promise.all([import('@/utils/l-socket/websocket'), saveWsId(driver.id)]);
+    openPushChannel(driverId);
     await switchTab(HOME_TAB);
   }
 
@@ -120,8 +130,6 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
     }
     if (!(await attemptAllowed())) return;
 
-    // The push channel's code comes in while the login is on its way.
-    void loadPushChannel().catch(() => undefined);
     const outcome = await attempt.driverLogin(form.user, form.pwd);
     if (!outcome.ok) {
       // Only a refusal by the server uses up one of the day's attempts; a time-out or a lost
@@ -150,5 +158,6 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
     blur: (field) => void check(field),
     submit: work.guard(send),
     sending: work.busy,
+    refill,
   };
 }
