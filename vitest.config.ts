@@ -41,6 +41,9 @@ export default defineConfig({
           // that alone can pass the default 5 s.
           testTimeout: 20_000,
           hookTimeout: 20_000,
+          // Test files run side by side, a process each: four hashing threads apiece (what Node's
+          // own pool gives), not one per core.
+          env: { LANQI_HASH_THREADS: '4' },
         },
       },
     ],

@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
@@ -48,6 +48,73 @@ const kitWithoutSideEffects: Plugin = {
  */
 export const NEVER_CACHED = /^\/(api|ws|sim|console|h5|uploads|files|mp3|amap|fuel)(\/|$)/;
 
+/** The screen the client shows first at every start: the login screen. */
+const FIRST_SCREEN = here('./src/pages/login/login.vue');
+
+interface StartFiles {
+  /** The entry's scripts and sheets. */
+  entry: Set<string>;
+  /** The first screen's scripts and sheets that the entry does not carry. */
+  scripts: Set<string>;
+  sheets: Set<string>;
+}
+
+/** The built files a start needs: the entry with what it imports, and the first screen with its own. */
+function startFilesOf(bundle: Rollup.OutputBundle): StartFiles | null {
+  const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  const first = chunks.find((chunk) => chunk.facadeModuleId === FIRST_SCREEN);
+  const entryChunk = chunks.find((chunk) => chunk.isEntry);
+  if (!first || !entryChunk) return null;
+  const closure = (from: Rollup.OutputChunk): { scripts: Set<string>; sheets: Set<string> } => {
+    const scripts = new Set<string>();
+    const sheets = new Set<string>();
+    const visit = (fileName: string): void => {
+      if (scripts.has(fileName)) return;
+      scripts.add(fileName);
+      const chunk = chunks.find((c) => c.fileName === fileName);
+      if (!chunk) return;
+      for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
+      for (const imported of chunk.imports) visit(imported);
+    };
+    visit(from.fileName);
+    return { scripts, sheets };
+  };
+  const entry = closure(entryChunk);
+  const screen = closure(first);
+  const entryFiles = new Set([...entry.scripts, ...entry.sheets]);
+  return {
+    entry: entryFiles,
+    scripts: new Set([...screen.scripts].filter((f) => !entryFiles.has(f))),
+    sheets: new Set([...screen.sheets].filter((f) => !entryFiles.has(f))),
+  };
+}
+
+/** The logo the first screen shows. */
+const FIRST_SCREEN_PICTURE = 'static/imges/logo.svg';
+
+/** Files of the built client the service worker keeps from its install on: a start's own. */
+let startFiles: Set<string> | null = null;
+
+const noteStartFiles: Plugin = {
+  name: 'lanqi-note-start-files',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    const found = startFilesOf(bundle);
+    startFiles = found ? new Set([...found.entry, ...found.scripts, ...found.sheets]) : null;
+  },
+};
+
+/**
+ * Precached: the page, what a start loads (entry, login screen, its logo), the icons and the
+ * worker's own helper. Every other screen's files are cached the first time a screen uses them,
+ * so installing the worker does not fetch the whole client over a driver's mobile connection.
+ */
+function inPrecache(url: string): boolean {
+  if (!startFiles) return true;
+  if (/^(index\.html|manifest\.webmanifest|app-icon-\d+\.png|notification-tap\.js)$/.test(url)) return true;
+  return url === FIRST_SCREEN_PICTURE || startFiles.has(url);
+}
+
 /** The installable web build: a manifest and a service worker that keeps the built client only. */
 const installable = VitePWA({
   // Registered by the client itself (main.ts), and only in a browser, never in the phone shell.
@@ -76,7 +143,21 @@ const installable = VitePWA({
     globPatterns: ['**/*.{js,css,html,png,gif,svg,mp3,woff2}'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [NEVER_CACHED],
-    runtimeCaching: [],
+    manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => inPrecache(entry.url)), warnings: [] })],
+    // The rest of the built client as screens use it: scripts and sheets have hashed names and
+    // never change; pictures and sounds of the build are checked again in the background.
+    runtimeCaching: [
+      {
+        urlPattern: /\/assets\/[^/?]+\.(?:js|css)$/,
+        handler: 'CacheFirst',
+        options: { cacheName: 'lanqi-screens', expiration: { maxEntries: 400 } },
+      },
+      {
+        urlPattern: /\/static\/[^?]+\.(?:png|gif|svg|jpg|jpeg|webp|mp3)$/,
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'lanqi-pictures', expiration: { maxEntries: 300 } },
+      },
+    ],
     // Taps on notifications shown through the worker (browsers that offer no other way).
     importScripts: ['notification-tap.js'],
     cleanupOutdatedCaches: true,
@@ -86,9 +167,6 @@ const installable = VitePWA({
 
 // `--mode fixtures` builds the browser-test fixtures (fixtures/nav: the real navigator and page
 // host with small test screens) into dist-fixtures/, which the browser tests serve at /fixtures/.
-/** The screen the client shows first at every start: the login screen. */
-const FIRST_SCREEN = here('./src/pages/login/login.vue');
-
 /**
  * Lets the browser fetch the first screen's files, and the logo it shows, together with the
  * entry script instead of one after another: without this the login chunk, the widgets it
@@ -100,33 +178,13 @@ const preloadFirstScreen: Plugin = {
   transformIndexHtml: {
     order: 'post',
     handler(_html, context) {
-      const bundle = context.bundle;
-      if (!bundle) return [];
-      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-      const first = chunks.find((chunk) => chunk.facadeModuleId === FIRST_SCREEN);
-      if (!first) return [];
-      const scripts = new Set<string>();
-      const sheets = new Set<string>();
-      const visit = (fileName: string): void => {
-        if (scripts.has(fileName)) return;
-        scripts.add(fileName);
-        const chunk = chunks.find((c) => c.fileName === fileName);
-        if (!chunk) return;
-        for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
-        for (const imported of chunk.imports) visit(imported);
-      };
-      visit(first.fileName);
-      // The entry's own files are in the page already.
-      const entry = chunks.find((chunk) => chunk.isEntry);
-      if (entry) {
-        scripts.delete(entry.fileName);
-        for (const css of entry.viteMetadata?.importedCss ?? []) sheets.delete(css);
-      }
+      const found = context.bundle ? startFilesOf(context.bundle) : null;
+      if (!found) return [];
       const href = (file: string): string => `./${file}`;
       return [
-        ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: href(file) }, injectTo: 'head' as const })),
-        ...[...sheets].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: href(file) }, injectTo: 'head' as const })),
-        { tag: 'link', attrs: { rel: 'preload', as: 'image', href: './static/imges/logo.svg' }, injectTo: 'head' as const },
+        ...[...found.scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: href(file) }, injectTo: 'head' as const })),
+        ...[...found.sheets].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: href(file) }, injectTo: 'head' as const })),
+        { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${FIRST_SCREEN_PICTURE}` }, injectTo: 'head' as const },
       ];
     },
   },
@@ -142,7 +200,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     root: fixtures ? here('./fixtures/nav') : undefined,
     publicDir: here('./public'),
-    plugins: fixtures ? [vue(), kitWithoutSideEffects] : phone ? [vue(), kitWithoutSideEffects, preloadFirstScreen] : [vue(), kitWithoutSideEffects, preloadFirstScreen, installable],
+    plugins: fixtures ? [vue(), kitWithoutSideEffects] : phone ? [vue(), kitWithoutSideEffects, preloadFirstScreen] : [vue(), kitWithoutSideEffects, preloadFirstScreen, noteStartFiles, installable],
     resolve: {
       alias: [
         { find: '@', replacement: here('./src') },

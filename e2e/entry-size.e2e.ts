@@ -1,21 +1,29 @@
 // The download before the first screen stays small: every script and style sheet the browser
-// fetches until the login screen shows, measured gzip-compressed, and no icon font among them.
-// The budget holds it where it stood with every screen built (88.7 KB; 88.1 KB since the push
-// channel loads with the login that opens it, with night mode and the text size): 1.18 times a minimal
-// Vue + Pinia + Vant login form on the same build (75.4 KB, measured by `npm run bench`), whose
-// 1.1 times is the aim.
+// asks for until the login screen shows, measured gzip-compressed, and no icon font among them.
+// The budget holds it where it stands with every screen, night mode and the text size built
+// (82.7 KB; the push channel, the devices, the alerts and the screen table load after the first
+// screen): 1.09 times a minimal Vue + Pinia + Vant login form on the same build (75.6 KB, measured
+// by `npm run bench`), whose 1.05 times is the aim.
 import { gzipSync } from 'node:zlib';
 import { test, expect } from './support/test';
 import { title } from './support/driver';
 
-const BUDGET_BYTES = 90 * 1024;
+const BUDGET_BYTES = 83 * 1024;
 
-test('the entry route loads at most 90 KB of gzip-compressed JS and CSS, without a font, the night sheet or the kept orders', async ({ page }) => {
+test('the entry route loads at most 83 KB of gzip-compressed JS and CSS, without a font, the night sheet or the kept orders', async ({ page }) => {
   const sizes = new Map<string, number>();
   const sheets: string[] = [];
   const fonts: string[] = [];
+  // What the browser asked for before the login screen showed; files fetched later, once the
+  // browser is idle, are not part of the wait for the first screen.
+  const asked = new Set<string>();
+  let shown = false;
+  page.on('request', (request) => {
+    if (!shown) asked.add(request.url());
+  });
   page.on('response', async (response) => {
     const url = response.url();
+    if (!asked.has(url)) return;
     if (/\.(woff2?|ttf|otf)(\?|$)/.test(url)) fonts.push(url);
     if (!/\.(js|css)(\?|$)/.test(url)) return;
     const body = await response.body().catch(() => null);
@@ -25,6 +33,7 @@ test('the entry route loads at most 90 KB of gzip-compressed JS and CSS, without
   });
   await page.goto('/');
   await expect(title(page, '司机登录')).toBeVisible();
+  shown = true;
   await page.waitForLoadState('networkidle');
   const total = [...sizes.values()].reduce((sum, n) => sum + n, 0);
   const js = [...sizes].filter(([u]) => /\.js/.test(u)).reduce((s, [, n]) => s + n, 0);

@@ -2,12 +2,15 @@
 // prompt and Lighthouse's installability audit rest on) finds nothing missing on the built
 // client as the simulator serves it, and once it has been opened the client starts without a
 // network from its service worker, showing "等待网络连接" instead of the browser's error page.
+// Installing the worker keeps what a start loads, not the whole client; other screens' files
+// are kept once a screen has used them.
 import { chromium, type BrowserContext } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect } from './support/test';
 import { findChromium } from './support/chromium';
+import { input, PASSWORD } from './support/driver';
 
 /** Whether a blank page opened now reads navigator.onLine as false (the context being offline). */
 async function reportsOfflineAtStart(context: BrowserContext): Promise<boolean> {
@@ -27,9 +30,12 @@ test('the built client is installable and starts offline with 等待网络连接
     executablePath: await findChromium(),
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
+    hasTouch: true,
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    const loaded = new Set<string>();
+    page.on('request', (request) => void loaded.add(new URL(request.url()).pathname));
     await page.goto(sim.address);
     await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible();
     // The service worker has taken the page over and holds the built client.
@@ -54,6 +60,21 @@ test('the built client is installable and starts offline with 等待网络连接
     });
     expect(kept).toContain('/index.html');
     expect(kept.filter((path) => /^\/(api|ws|sim|console|h5|uploads|files|mp3|amap|fuel)(\/|$)/.test(path))).toEqual([]);
+    // Of the built scripts and sheets, only those the start itself loaded.
+    const keptAssets = kept.filter((path) => path.startsWith('/assets/'));
+    expect(keptAssets.length).toBeGreaterThan(0);
+    expect(keptAssets.filter((path) => !loaded.has(path))).toEqual([]);
+
+    // A screen used later is kept when it is used: the home tab after a login.
+    const before = new Set(keptAssets);
+    await input(page, '请输入手机号码').fill('13800000001');
+    await input(page, '请输入密码').fill(PASSWORD);
+    await page.getByRole('button', { name: '立即登录' }).tap();
+    await expect(page.getByRole('button', { name: '主页', exact: true })).toBeVisible();
+    await expect
+      .poll(async () => (await page.evaluate(async () => (await (await caches.open('lanqi-screens')).keys()).map((r) => new URL(r.url).pathname))).filter((path) => !before.has(path)).length)
+      .toBeGreaterThan(0);
+    await page.evaluate(() => localStorage.clear());
 
     // The driver opens the client again with no network at all.
     await page.close();

@@ -10,11 +10,12 @@ import { config } from './config';
 import { setupReq } from './api/req';
 import { catalogue } from './api';
 import { installRouter } from './router';
-import { screenFiles } from './router/files';
+import { fetchScreenTable, startScreens } from './router/startScreens';
+import { fetchDevices } from './bridge/media';
+import { whenIdle } from './utils/whenIdle';
 import { watchNetwork } from './api/network';
 import { launch } from './startup';
 import { applyWindowDefaults } from './bridge/window';
-import { installOffline } from './bridge/offline';
 import { overlayPlugin } from './bridge/overlays';
 import { installNightMode } from './styles/night-mode';
 import { installTextSize } from './styles/text-size';
@@ -27,11 +28,19 @@ app.use(createPinia());
 app.use(overlayPlugin());
 setupReq(config);
 void catalogue;
-const routerReady = installRouter(screenFiles);
+const routerReady = installRouter(startScreens(() => import('./pages/login/login.vue')));
 watchNetwork();
 void applyWindowDefaults();
 app.mount('#app');
 // The phone's text size, measured once the page can compute styles.
 installTextSize();
-void routerReady.then(() => launch());
-installOffline();
+void routerReady.then(() => {
+  // What the first screen does not need comes once it is up and the browser is idle: the other
+  // screens' table, the devices, and the service worker's registration.
+  whenIdle(() => {
+    fetchScreenTable();
+    fetchDevices();
+    void import('./bridge/offline').then(({ installOffline }) => installOffline());
+  });
+  return launch();
+});

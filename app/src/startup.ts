@@ -11,6 +11,7 @@ import { loadLogin, loadWsId } from '@/store/persist';
 import { startPushChannel } from '@/utils/l-socket/start';
 import { navigateTo, reLaunch, switchTab } from '@/router/navigate';
 import { HOME_TAB, ORDER_DETAILS } from '@/router/paths';
+import { loadScreen } from '@/router/startScreens';
 
 export { HOME_TAB } from '@/router/paths';
 
@@ -33,6 +34,9 @@ export async function launch(): Promise<void> {
     await networkBack();
   }
 
+  // The home tab's files and the push channel's code come in while the login is on its way.
+  void loadScreen(HOME_TAB).catch(() => undefined);
+  void import('@/utils/l-socket/websocket').catch(() => undefined);
   if (!(await readDriverAgain())) return;
   await startPushChannel((await loadWsId()) ?? '');
   await switchTab(HOME_TAB);

@@ -3,7 +3,7 @@
 // text-to-speech plugin on a phone, Web Speech in a browser).
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
-import { isNative } from './platform';
+import { canSpeak, isNative } from './platform';
 import type { AlertsBridge, Permission, SystemNotification } from './types';
 
 const SPEECH_LANG = 'zh-CN';
@@ -120,10 +120,6 @@ async function notify(notification: SystemNotification): Promise<boolean> {
 }
 
 /* ------------------------------------------------------------------ speech */
-
-function canSpeak(): boolean {
-  return isNative() || (typeof speechSynthesis !== 'undefined' && typeof SpeechSynthesisUtterance !== 'undefined');
-}
 
 function speakInBrowser(text: string): Promise<void> {
   return new Promise((resolve) => {

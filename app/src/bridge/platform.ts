@@ -7,6 +7,11 @@ export function isNative(): boolean {
   return Capacitor.isNativePlatform();
 }
 
+/** Whether texts can be spoken aloud here: the phone's speech, or Web Speech in a browser. */
+export function canSpeak(): boolean {
+  return isNative() || (typeof speechSynthesis !== 'undefined' && typeof SpeechSynthesisUtterance !== 'undefined');
+}
+
 /** "android", "ios" or "web". */
 export function platformName(): OsName {
   const name = Capacitor.getPlatform();

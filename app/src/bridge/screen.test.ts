@@ -33,13 +33,15 @@ describe('screen in a browser', () => {
     const real = window.getComputedStyle.bind(window);
     vi.spyOn(window, 'getComputedStyle').mockImplementation((el: Element) => {
       const style = real(el);
-      const inset: Record<string, number> = { 'padding-top': top, 'padding-bottom': bottom };
+      const inset: Record<string, number> = { '--lanqi-safe-top': top, '--lanqi-safe-bottom': bottom };
       return new Proxy(style, {
         get: (target, prop) =>
           prop === 'getPropertyValue' ? (name: string) => (name in inset ? `${inset[name]}px` : '0px') : Reflect.get(target, prop),
       });
     });
     const info = systemInfo();
+    // One read of the page's style, not one per side.
+    expect(window.getComputedStyle).toHaveBeenCalledTimes(1);
     expect(info).toMatchObject({ screenWidth: window.innerWidth, screenHeight: window.innerHeight, statusBarHeight: top });
     expect(info.safeArea).toEqual({
       top,

@@ -53,23 +53,21 @@ export async function screenOnState(): Promise<ScreenOnState> {
 }
 
 
-/** One safe-area inset of the page, in px (0 where the browser has none). */
-function safeInset(side: 'top' | 'bottom' | 'left' | 'right'): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side},0px);`;
-  document.body.appendChild(probe);
-  const px = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0;
-  probe.remove();
-  return px;
+/**
+ * The page's safe-area insets in px (0 where the browser has none), read in one go from the
+ * custom properties the theme sets from `env(safe-area-inset-*)`: one style read, where a probe
+ * element per side made the browser work out the page's style four times during the start.
+ */
+function safeInsets(): Record<'top' | 'bottom' | 'left' | 'right', number> {
+  const style = getComputedStyle(document.documentElement);
+  const inset = (side: string): number => parseFloat(style.getPropertyValue(`--lanqi-safe-${side}`)) || 0;
+  return { top: inset('top'), bottom: inset('bottom'), left: inset('left'), right: inset('right') };
 }
 
 export function systemInfo(): MobileInfo {
   const width = window.innerWidth;
   const height = window.innerHeight;
-  const top = safeInset('top');
-  const bottom = safeInset('bottom');
-  const left = safeInset('left');
-  const right = safeInset('right');
+  const { top, bottom, left, right } = safeInsets();
   return {
     screenWidth: width,
     screenHeight: height,

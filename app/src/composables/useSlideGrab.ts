@@ -1,7 +1,8 @@
 // The slide-to-grab drag: a knob half as wide as its track, dragged with a finger or a mouse
 // (pointer events). Only a knob let go at most one pixel short of the end of its travel grabs;
 // any other release lets it spring back to the start, and a knob that was not moved at all is
-// left alone.
+// left alone. While a finger holds the knob, the knob is moved on its element directly, at most
+// once per animation frame: a drawing per pointer move laid out and patched the hall each time.
 import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue';
 
 /** The knob's full travel for a screen this wide: the track is 90% of it, the knob half the track. */
@@ -25,8 +26,13 @@ export interface SlideGrabControls {
   readonly oldx: Ref<number>;
   /** A pointer is holding the knob. */
   readonly dragging: Ref<boolean>;
-  /** Where the knob is drawn now, in px from the start of the track. */
+  /** Where the knob is, in px from the start of the track. */
   readonly position: ComputedRef<number>;
+  /**
+   * Where the drawing puts the knob: where it rests, or during a drag where the drag began (the
+   * drag itself moves the knob's element, not the drawing).
+   */
+  readonly drawn: ComputedRef<number>;
   /** Takes the knob's travel from the screen width. */
   measure(): void;
   /** The knob has been moved to `px` (kept within its travel). */
@@ -48,12 +54,32 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
   const oldx = ref(0);
   const dragging = ref(false);
   const position = computed(() => (dragging.value ? oldx.value : x.value));
+  let dragFrom = 0;
+  const drawn = computed(() => (dragging.value ? dragFrom : x.value));
   let pointer: number | null = null;
   /** Pointer x at which the knob would stand at 0. */
   let origin = 0;
+  let knob: HTMLElement | null = null;
+  let frame: number | null = null;
+
+  const place = (px: number): void => {
+    if (knob) knob.style.transform = `translateX(${px}px)`;
+  };
 
   function moveTo(px: number): void {
     oldx.value = Math.min(Math.max(px, 0), dist.value);
+    if (!knob || frame !== null) return;
+    frame = requestAnimationFrame(() => {
+      frame = null;
+      place(oldx.value);
+    });
+  }
+
+  /** The knob's element shows where the drag left it; the drawing takes over from there. */
+  function settle(): void {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+    place(oldx.value);
   }
 
   function springBack(): void {
@@ -63,9 +89,16 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
     });
   }
 
+  function measure(): void {
+    dist.value = slideDistance(options.screenWidth());
+  }
+
   function release(): void {
     const at = oldx.value;
-    if (at < 1) return;
+    if (at < 1) {
+      place(x.value);
+      return;
+    }
     // Hand the release point over first, so the knob leaves from there on the next drawing.
     x.value = at;
     springBack();
@@ -74,6 +107,8 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
   }
 
   function endDrag(): void {
+    settle();
+    knob = null;
     pointer = null;
     dragging.value = false;
   }
@@ -84,19 +119,23 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
     oldx,
     dragging,
     position,
-    measure() {
-      dist.value = slideDistance(options.screenWidth());
-    },
+    drawn,
+    measure,
     moveTo,
     release,
     onPointerDown(event) {
       if (pointer !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      // Measured when a finger takes the knob, not while the screen is being built.
+      measure();
       pointer = event.pointerId;
       origin = event.clientX - position.value;
+      dragFrom = position.value;
+      oldx.value = dragFrom;
       dragging.value = true;
-      const knob = event.currentTarget;
+      const target = event.currentTarget;
+      knob = target instanceof HTMLElement ? target : null;
       // Keep receiving the moves when the finger leaves the knob.
-      if (knob instanceof Element && typeof knob.setPointerCapture === 'function') knob.setPointerCapture(event.pointerId);
+      if (target instanceof Element && typeof target.setPointerCapture === 'function') target.setPointerCapture(event.pointerId);
       event.preventDefault();
     },
     onPointerMove(event) {

@@ -1,12 +1,14 @@
 // What the client keeps on the phone between runs. The saved login holds the password, so it
 // lives in the protected credential storage only; the other keys use plain local storage.
 import { bridge } from '@/bridge';
-import type { Id, LoginForm } from '@/api/types';
+import type { Banner, Id, LoginForm } from '@/api/types';
+import { recordsOf } from '@/utils/reading';
 
 export const LOGIN_KEY = 'logininfo';
 export const WS_ID_KEY = 'wsID';
 export const ATTEMPTS_KEY = 'InputPwdNUm';
 export const STATIC_KEY = 'static';
+export const BANNERS_KEY = 'homeBanners';
 
 /** The daily login-attempt record as stored. */
 export interface StoredAttempts {
@@ -88,4 +90,21 @@ export async function saveAttempts(record: StoredAttempts): Promise<void> {
 /** Removes the "static" key (after a change of password). */
 export async function removeStatic(): Promise<void> {
   await bridge.storage.local.remove(STATIC_KEY);
+}
+
+/** Keeps the home tab's last banner list, so the next start draws it before the platform answers. */
+export async function saveBanners(list: readonly Banner[]): Promise<void> {
+  await bridge.storage.local.set(BANNERS_KEY, JSON.stringify(list));
+}
+
+/** The last banner list kept (only entries with a picture address), or an empty list. */
+export async function loadBanners(): Promise<Banner[]> {
+  const text = await bridge.storage.local.get(BANNERS_KEY);
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return recordsOf<Banner>(value).filter((banner) => typeof banner.img === 'string');
+  } catch {
+    return [];
+  }
 }

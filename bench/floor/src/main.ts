@@ -1,5 +1,6 @@
 // The smallest reasonable client on the same stack: Vue, Pinia and Vant imported per component,
-// one login form, and a hall loaded on demand. The benchmark sets the client's figures beside it.
+// one login form, and a hall loaded on demand; with `?list`, a plain 200-row list. The
+// benchmark sets the client's figures beside it.
 import { createApp, defineAsyncComponent, h, ref } from 'vue';
 import { createPinia, defineStore } from 'pinia';
 import { Button, Field, CellGroup, showToast } from 'vant';
@@ -38,4 +39,12 @@ const App = {
   },
 };
 
-createApp(App).use(createPinia()).mount('#app');
+// `?list`: a plain list of 200 rows in a scrolling column, the floor for touch scrolling.
+const PlainList = {
+  setup: () => () =>
+    h('main', { style: 'height:100vh;overflow-y:auto' }, [h('ul', { style: 'margin:0;padding:0;list-style:none' }, Array.from({ length: 200 }, (_, i) => h('li', { key: i, style: 'padding:24px 16px;border-bottom:1px solid #eee' }, `第 ${i + 1} 行`)))]),
+};
+
+createApp(location.search.includes('list') ? PlainList : App)
+  .use(createPinia())
+  .mount('#app');

@@ -1,13 +1,10 @@
 // Login passwords are kept only as salted scrypt hashes.
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { scryptOnPool } from './hashPool.js';
 
 const KEY_LENGTH = 64;
 
-function derive(password: string, salt: string): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
-  });
-}
+const derive = (password: string, salt: string): Promise<Buffer> => scryptOnPool(password, salt, KEY_LENGTH);
 
 /** Hashes a password with a fresh random salt. */
 export async function hashPassword(password: string): Promise<{ hash: string; salt: string }> {

@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { useStore } from '@/store';
 import { catalogue } from '../index';
 import { driverFixture, freshClient, outcome } from '@test/client';
-import { partnerSign } from './fuel';
+import { partnerSign } from './fuelSign';
 
 const md5hex = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { BASE, loggedInClient } from '@test/client';
 import { openScreen, tapText } from '@test/screens';
-import { partnerSign } from '@/api/modules/fuel';
+import { partnerSign } from '@/api/modules/fuelSign';
 import AllServe from './index-all-serve.vue';
 
 // The fuel signature's digest module loads with the first signature; loaded once here, a tap's

@@ -5,7 +5,7 @@ import { BASE, driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { config } from '@/config';
-import { partnerSign } from '@/api/modules/fuel';
+import { partnerSign } from '@/api/modules/fuelSign';
 import { mountOn, pageAt } from '@test/screens';
 import Home from './index.vue';
 
@@ -105,6 +105,33 @@ describe('home tab on load', () => {
     expect(sentPaths()).toEqual(['/api/index/getbanner']);
     expect(w.findAll('[data-test="slideshow-page"]')).toHaveLength(0);
     expect(w.find('[data-test="update-popup"]').exists()).toBe(false);
+  });
+
+  it('draws the banners kept from the last start before the platform answers, then its list, and keeps that', async () => {
+    fake = freshClient();
+    fake.http.replyJson('/api/index/updateEdition', { code: 202, msg: '已是最新版本', data: null });
+    fake.http.respond((req) => (req.url.endsWith('/api/index/getbanner') ? 'hang' : undefined));
+    await fake.storage.local.set('homeBanners', JSON.stringify(BANNERS));
+    const w = await openHome();
+    const pictures = (): (string | undefined)[] => w.findAll('[data-test="slideshow-page"] img').map((img) => img.attributes('src'));
+    expect(pictures()).toEqual(BANNERS.map((b) => b.img));
+    const asked = fake.http.requests.find((r) => r.url.endsWith('/api/index/getbanner'));
+    if (!asked) throw new Error('no banner request');
+    const newer = [{ id: 3, img: 'http://platform.test/banner/3.png' }];
+    fake.http.complete(asked, { statusCode: 200, data: { code: 200, msg: '获取成功', data: { top: newer } } });
+    await flushPromises();
+    expect(pictures()).toEqual([newer[0].img]);
+    expect(JSON.parse((await fake.storage.local.get('homeBanners')) ?? 'null')).toEqual(newer);
+  });
+
+  it('keeps the banners it has when the banner request is refused, and reads no broken kept list', async () => {
+    await fake.storage.local.set('homeBanners', '{broken');
+    fake.http.replyJson('/api/index/getbanner', { code: 500, msg: '轮播图维护中' });
+    expect((await openHome()).findAll('[data-test="slideshow-page"]')).toHaveLength(0);
+    wrapper?.unmount();
+    await fake.storage.local.set('homeBanners', JSON.stringify([BANNERS[0], { title: '没有图' }]));
+    const w = await openHome();
+    expect(w.findAll('[data-test="slideshow-page"] img').map((img) => img.attributes('src'))).toEqual([BANNERS[0].img]);
   });
 
   it('sizes the scrolling area to the screen below its top edge, less the tab bar', async () => {

@@ -78,10 +78,14 @@ function measured(w: VueWrapper): HTMLElement {
 /** Scrolls the list to its end, as the driver does (from somewhere above it first). */
 async function scrollToEnd(w: VueWrapper): Promise<void> {
   const el = measured(w);
+  // The list looks at its measures once a frame.
+  const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   el.scrollTop = 0;
   await list(w).trigger('scroll');
+  await frame();
   el.scrollTop = 1500;
   await list(w).trigger('scroll');
+  await frame();
   await flushPromises();
 }
 

@@ -12,7 +12,7 @@ import { HALL } from '@/router/paths';
 import { currentPrefs, passesPrefs } from './preferences';
 import type { Message } from './frameCodes';
 import { asPushedOrder } from './pushedOrder';
-import { chooseSound } from './orderSound';
+import { announceSound, chooseSound } from './orderSound';
 import { notifyInBackground, readAloud } from './orderNotice';
 
 /**
@@ -74,11 +74,7 @@ async function announceIfWanted(order: PushedOrder): Promise<void> {
   const prefs = await currentPrefs();
   if (!passesPrefs(prefs, order, distance)) return;
 
-  const player = bridge.media.createAudio();
-  if (sound) {
-    player.src = sound;
-    player.play();
-  }
+  const player = sound ? announceSound(sound) : null;
   store.aOrderlist({ actionType: 'push', ...order, straightDistance: distance });
   // Acknowledged once the card is on screen: the request's own work would otherwise come
   // before the card's drawing.
@@ -87,5 +83,5 @@ async function announceIfWanted(order: PushedOrder): Promise<void> {
   const bottom = bridge.screens.getCurrentPages()[0];
   if (!bottom || bottom.route !== HALL) void switchTab(HALL);
   if (!inFront) void notifyInBackground(order, distance);
-  if (prefs.speak) void readAloud(order, distance, sound ? player : null);
+  if (prefs.speak) void readAloud(order, distance, player);
 }

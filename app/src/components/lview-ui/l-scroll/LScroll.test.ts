@@ -32,13 +32,14 @@ async function release(w: VueWrapper): Promise<void> {
   await vi.advanceTimersByTimeAsync(15);
 }
 
-/** Puts the content `fromEnd` px before its end and lets the list see the scroll. */
+/** Puts the content `fromEnd` px before its end and lets the list see the scroll (its look comes with the next frame). */
 async function scrollTo(w: VueWrapper, fromEnd: number): Promise<void> {
   const el = list(w).element as HTMLElement;
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
   el.scrollTop = 1500 - fromEnd;
   await list(w).trigger('scroll');
+  await vi.advanceTimersByTimeAsync(20);
 }
 
 describe('LScroll pull to refresh', () => {
@@ -152,6 +153,24 @@ describe('LScroll load more', () => {
     await scrollTo(w, 30);
     expect(w.emitted('start')).toEqual([['more'], ['more']]);
     expect(w.emitted('update:more')).toEqual([['loading'], ['loading']]);
+    w.unmount();
+  });
+});
+
+describe('LScroll measuring on scroll', () => {
+  it('looks at the list once per frame however many scroll events come', async () => {
+    const w = mountList();
+    const el = list(w).element as HTMLElement;
+    let reads = 0;
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => ((reads += 1), 2000) });
+    el.scrollTop = 1495;
+    for (let i = 0; i < 5; i += 1) await list(w).trigger('scroll');
+    expect(reads).toBe(0);
+    expect(w.emitted('start')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(reads).toBe(1);
+    expect(w.emitted('start')).toEqual([['more']]);
     w.unmount();
   });
 });
