@@ -12,6 +12,7 @@ import { navigateTo, switchTab } from '@/router/navigate';
 import { HALL, ORDER_BOX, ORDER_MANAGEMENT } from '@/router/paths';
 import { hasRemarksOrServices } from './remarks';
 import { currentPrefs, passesPrefs } from './preferences';
+import { showPushBanner } from './banner';
 
 export { hasRemarksOrServices };
 
@@ -216,8 +217,11 @@ async function announceIfWanted(order: PushedOrder): Promise<void> {
   // before the card's drawing.
   void bridge.screens.drawn().then(() => catalogue.pushDriver());
   const inFront = bridge.runtime.isForeground();
-  const bottom = bridge.screens.getCurrentPages()[0];
-  if (!bottom || bottom.route !== HALL) void switchTab(HALL);
+  const pages = bridge.screens.getCurrentPages();
+  // A screen above the tabs is work in hand (an order's stage, a form, a PIN pad): switching
+  // tabs would close it, so the order is offered in the banner instead.
+  if (pages.length > 1) showPushBanner(order, distance);
+  else if (pages[0]?.route !== HALL) void switchTab(HALL);
   if (!inFront) void notifyInBackground(order, distance);
   if (prefs.speak) void readAloud(order, distance, sound ? player : null);
 }
