@@ -37,12 +37,16 @@ async function login(page: Page, phone: string, password: string): Promise<void>
   await reply;
 }
 
-/** Opens the client again later: the login saved on the phone logs him in and opens the home tab. */
-async function reopen(page: Page): Promise<void> {
+/**
+ * Opens the client again later: the login saved on the phone logs him in and leads him where a
+ * typed login would, the home tab when certified, else the working-city step of joining.
+ */
+async function reopen(page: Page, landing: 'home' | 'joining' = 'home'): Promise<void> {
   const reply = page.waitForResponse((r) => r.url().includes('/api/login/driverLogin'));
   await page.goto('/');
   await reply;
-  await expect(page.getByText('主页', { exact: true })).toBeVisible();
+  if (landing === 'home') await expect(page.getByText('主页', { exact: true })).toBeVisible();
+  else await expect(title(page, '司机加盟')).toBeVisible();
 }
 
 /** Fills every field of the joining form (everything but the vehicle cell and the photos). */
@@ -154,7 +158,7 @@ test('a new driver registers, joins, is sent back, fixes one field, is certified
   expect(returned.data.static).toBe(3);
 
   // He opens the client again and sees the returned form with his values.
-  await reopen(page);
+  await reopen(page, 'joining');
   await openRoute(page, JOINING);
   await expect(page.getByRole('heading', { name: '退回修改' })).toBeVisible();
   await expect(page.getByText('修改内容：车辆所有人与行驶证不符')).toBeVisible();

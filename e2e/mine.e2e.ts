@@ -10,6 +10,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { input, loginAs, title, PASSWORD } from './support/driver';
 import { winOrder } from './support/orders';
+import { openTab } from './support/joining';
 
 const CERTIFIED = { id: 11, phone: '13800000011' };
 const JOINING = { id: 12, phone: '13800000012' };
@@ -260,9 +261,14 @@ test.describe('mine tab', () => {
     await button(page, '我有车，立即加盟').click();
     await expect(toast(page, '请选择接单城市')).toBeVisible();
 
-    // The first region offered (北京) is not served: the chooser stays up.
+    // The wheels open at the city he registered in; 北京 is not served: the chooser stays up.
     await button(page, '接单城市·请选择').click();
     const sheet = page.locator('.l-picker').filter({ visible: true });
+    const selected = (column: number) => sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item--selected');
+    await expect(selected(0)).toHaveText('四川省');
+    await expect(selected(1)).toHaveText('成都市');
+    await sheet.locator('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: '北京市' }).dispatchEvent('click');
+    await expect(selected(1)).toHaveText('北京市');
     await button(sheet, '确定').click();
     await expect(toast(page, '该城市暂未开通服务')).toBeVisible();
     await expect(sheet).toBeInViewport();
@@ -292,9 +298,10 @@ test.describe('mine tab', () => {
     }
 
     if (SHOTS) {
-      // The Mine tab of a driver not certified yet: the saved login brings him to the home tab.
+      // The Mine tab of a driver not certified yet (the saved login brings him back to joining).
       await page.reload();
-      await button(page, '我的').click();
+      await expect(title(page, '司机加盟')).toBeVisible();
+      await openTab(page, '/pages/mine/mine');
       await expect(page.locator(MINE).getByText('未认证')).toBeVisible();
       await shot(page, 'mine-uncertified');
     }

@@ -1,11 +1,11 @@
 // The launch step: location by IP and platform settings without waiting, then the automatic
-// login with the saved login, the push channel with the stored driver id, and the home tab.
+// login with the saved login, after which the driver goes where a typed login would take him:
+// a certified driver to the home tab with the push channel open on the stored driver id, a
+// suspended one nowhere (told so), anyone else to joining, his unsent form included.
 import { catalogue } from '@/api';
 import { useStore } from '@/store';
 import { loadLogin, loadWsId } from '@/store/persist';
-import { openPushChannel } from '@/utils/l-socket/websocket';
-import { switchTab } from '@/router/navigate';
-import { HOME_TAB } from '@/router/paths';
+import { enterAs } from '@/afterLogin';
 
 export { HOME_TAB } from '@/router/paths';
 
@@ -26,7 +26,6 @@ export async function launch(): Promise<void> {
   const reply = await catalogue.driverLogin(saved.user, saved.pwd);
   if (!reply || reply.data === undefined || reply.data === null) return;
 
-  store.aUserinfo(reply.data);
-  openPushChannel((await loadWsId()) ?? '');
-  await switchTab(HOME_TAB);
+  const wsId = async (): Promise<string> => (await loadWsId()) ?? '';
+  await enterAs(reply.data, wsId);
 }
