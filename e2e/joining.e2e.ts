@@ -312,3 +312,17 @@ test('bad photos are refused or marked, a wrong ID number is caught, and leaving
   await expect(input(page, '请输入姓名')).toHaveValue('吴海');
   await expect(slot(page, 'card_just_img').getByRole('button', { name: '查看大图' })).toBeVisible();
 });
+
+test('the vehicle photo opens full screen without a page indicator', async ({ page }) => {
+  await loginAs(page, '13800000041');
+  await openRoute(page, '/pages/mine/mine-car');
+  await expect(title(page, '我的车辆')).toBeVisible();
+  for (const row of ['车辆照片', '驾驶证照片']) {
+    await page.locator('.l-cell').filter({ hasText: row }).filter({ visible: true }).tap();
+    const preview = page.locator('.van-image-preview').filter({ visible: true });
+    await expect(preview.locator('img').first()).toBeVisible();
+    await expect(preview.getByText('1 / 1')).toHaveCount(0);
+    await page.evaluate(() => history.back());
+    await expect(preview).toHaveCount(0);
+  }
+});

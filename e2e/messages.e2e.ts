@@ -92,3 +92,21 @@ test('an article with a publisher picture shows it in the circle', async ({ page
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await expect(page.locator(DETAIL).getByTestId('article-body').locator('img').first()).toBeVisible();
 });
+
+test('a publisher picture named without a leading "/" is loaded from under the image base all the same', async ({ page }) => {
+  // The platform names the picture "files/img/publisher.svg" rather than "/files/img/publisher.svg".
+  await page.route('**/api/index/getArticle*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.text()).replaceAll('"/files/img/publisher.svg"', '"files/img/publisher.svg"');
+    await route.fulfill({ response: reply, body });
+  });
+  await loginAs(page, '13800000034');
+  await page.getByRole('button', { name: '消息', exact: true }).tap();
+  const tab = page.locator(TAB);
+  await expect(tab.locator('.slideshow img').first()).toBeVisible();
+  await tab.getByRole('button', { name: '消息通知' }).tap();
+  await page.locator(LIST).getByRole('button', { name: /查看详情/ }).first().tap();
+  const picture = page.locator(DETAIL).getByTestId('publisher-picture').locator('img');
+  await expect(picture).toHaveAttribute('src', new URL('/files/img/publisher.svg', page.url()).href);
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+});

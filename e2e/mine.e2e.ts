@@ -409,3 +409,43 @@ test.describe('mine tab', () => {
     await expect(button(page, '主页')).toBeVisible();
   });
 });
+
+test.describe('quick double taps on controls', () => {
+  const selection = (page: Page): Promise<string> => page.evaluate(() => String(window.getSelection()));
+
+  test('leave no caption selected and never zoom; the screen opens once', async ({ page }) => {
+    await loginAs(page, CERTIFIED.phone);
+    await button(page, '我的').tap();
+    const mine = page.locator(MINE);
+    const settings = mine.getByText('设置', { exact: true });
+    await expect(settings).toBeVisible();
+
+    // Two touches 60 ms apart, as a driver's quick double tap.
+    await settings.tap();
+    await page.waitForTimeout(60);
+    await settings.tap({ force: true }).catch(() => undefined);
+    await expect(title(page, '设置')).toBeVisible();
+    await expect(page.locator('[data-route="/pages/mine/mine-set"]')).toHaveCount(1);
+    expect(await selection(page)).toBe('');
+    expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+
+    // A double click of the web build on a computer selects nothing either.
+    await page.evaluate(() => history.back());
+    await expect(settings).toBeVisible();
+    await settings.dblclick();
+    await expect(title(page, '设置')).toBeVisible();
+    expect(await selection(page)).toBe('');
+  });
+
+  test('the text of an article stays selectable', async ({ page }) => {
+    await loginAs(page, CERTIFIED.phone);
+    await button(page, '消息').tap();
+    const tab = page.locator('[data-route="/pages/message/message"]');
+    await expect(tab.locator('.slideshow img').first()).toBeVisible();
+    await tab.getByRole('button', { name: '司机学堂' }).tap();
+    await page.locator('[data-route="/pages/message/message-list"]').getByRole('button', { name: /货物绑扎图解/ }).tap();
+    const body = page.locator('[data-route="/pages/message/message-detail"]').getByTestId('article-body');
+    await body.getByText('前后两端各绑一道').dblclick();
+    expect((await selection(page)).length).toBeGreaterThan(0);
+  });
+});

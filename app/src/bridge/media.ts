@@ -105,6 +105,8 @@ function previewImage(options: { urls: string[]; current?: number }): void {
     const preview = showImagePreview({
       images: options.urls,
       startPosition: options.current ?? 0,
+      // A page indicator means something only when there are pages to turn ("1 / 1" does not).
+      showIndex: options.urls.length > 1,
       closeOnPopstate: false,
       onClose: () => release(),
     });
