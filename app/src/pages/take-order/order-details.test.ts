@@ -89,7 +89,7 @@ describe('order details on load', () => {
 
   it('an order of one stop heads its card "收货信息" without a number', async () => {
     const accepted = orderAt('accepted');
-    const w = await open({ ...accepted, end_address: accepted.end_address.slice(0, 1) });
+    const w = await open({ ...accepted, end_address: (accepted.end_address ?? []).slice(0, 1) });
     expect(w.findAll('[data-test="stop-card"] h3').map((h) => h.text())).toEqual(['收货信息']);
   });
 
