@@ -326,3 +326,28 @@ test('the vehicle photo opens full screen without a page indicator', async ({ pa
     await expect(preview).toHaveCount(0);
   }
 });
+
+test('a picker turned and then dismissed by the shade reopens where it was last confirmed', async ({ page }) => {
+  await page.goto('/');
+  await login(page, '13800000042', 'lanqi123');
+  await openRoute(page, JOINING);
+  const cell = page.locator('.l-cell').filter({ hasText: '车牌类型' }).filter({ visible: true });
+  const sheet = page.locator('.l-popup').filter({ has: page.locator('.l-popup__shade').filter({ visible: true }) });
+  const selected = sheet.locator('.l-picker .van-picker-column__item--selected');
+
+  await cell.tap();
+  await expect(selected).toHaveText('蓝色');
+  await sheet.locator('.van-picker-column__item').filter({ hasText: /^黑色$/ }).dispatchEvent('click');
+  await expect(selected).toHaveText('黑色');
+  // The shade, above the sheet's panel.
+  await sheet.locator('.l-popup__shade').tap({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+  await expect(cell).not.toContainText('黑色');
+
+  await cell.tap();
+  await expect(selected).toHaveText('蓝色');
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(cell).toContainText('蓝色');
+  await cell.tap();
+  await expect(selected).toHaveText('蓝色');
+});
