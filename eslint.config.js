@@ -5,6 +5,11 @@ import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
 const PAGES = { group: ['@/pages/*', '@/sub/*', '**/pages/*', '**/sub/*'], message: 'Only screens live in pages/; what two screens share goes to components/.' };
+// Test helpers (app/test, imported as @test/…) serve the tests only; the product never loads them.
+const TEST_HELPERS = {
+  selector: "ImportDeclaration[source.value=/^@test\\//], ImportExpression[source.value=/^@test\\//]",
+  message: 'Test helpers live in app/test for the tests; product code does not import them.',
+};
 const VANT = { regex: '^vant(/|$)', message: "Take Vant's widgets from components/vant/, which brings their stylesheets." };
 
 export default tseslint.config(
@@ -49,8 +54,14 @@ export default tseslint.config(
           selector: "MemberExpression[object.property.name='screens'][property.name=/^(navigateTo|switchTab|reLaunch|navigateBack)$/]",
           message: 'Open screens with navigateTo/switchTab/reLaunch/navigateBack from @/router/navigate.',
         },
+        TEST_HELPERS,
       ],
     },
+  },
+  {
+    files: ['app/src/router/**/*.{ts,vue}', 'app/src/bridge/**/*.{ts,vue}'],
+    ignores: ['app/src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', TEST_HELPERS] },
   },
   {
     // Screens build on components, composables and the rest, never the other way round; Vant's

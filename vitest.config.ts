@@ -8,11 +8,16 @@ export default defineConfig({
     projects: [
       {
         plugins: [vue()],
-        resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
+        resolve: {
+          alias: {
+            '@test': fileURLToPath(new URL('./app/test', import.meta.url)),
+            '@': fileURLToPath(new URL('./app/src', import.meta.url)),
+          },
+        },
         test: {
           name: 'app',
           root: './app',
-          include: ['src/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'happy-dom',
           // Vant's per-component style modules are CSS files; let Vite handle them.
           server: { deps: { inline: ['vant'] } },

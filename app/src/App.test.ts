@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakeBridge } from '@/bridge/fake';
+import { installFakeBridge } from '@test/fakes';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
 import { createNavigator, type Navigator } from '@/bridge/screens';
 import { routeRows as routes } from '@/router/routes';
-import { withRecordingScreens } from '@/components/page-host/testing';
+import { withRecordingScreens } from '@test/page-host';
 
 const NAMES = {
   '/pages/login/login': 'login',

@@ -7,7 +7,7 @@ import { openPushChannel } from '@/utils/l-socket/websocket';
 import { navigateTo, switchTab } from '@/router/navigate';
 import { CHANGE, HOME_TAB, JOINING_FORM } from '@/router/paths';
 import { is } from '@/utils/reading';
-import { draftKey, loadDraft } from '@/components/mine/joining/drafts';
+import { draftKey, loadDraft } from '@/components/joining-form/drafts';
 
 export const SUSPENDED_TITLE = '温馨提示';
 export const SUSPENDED_TEXT = '您已被做封号处理请联系客服：';

@@ -1,15 +1,15 @@
-import { flushPromises } from '@/bridge/fake';
+import { flushPromises } from '@test/fakes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeBridge } from '@/bridge/fake';
-import { promiseState } from '@/bridge/fake';
-import { freshClient, BASE } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { promiseState } from '@test/fakes';
+import { freshClient, BASE } from '@test/client';
 import { useStore } from '@/store';
 import { saveLogin, saveWsId } from '@/store/persist';
 import { closePushChannel } from '@/utils/l-socket/websocket';
 import { launch } from './startup';
 import { HOME_TAB } from '@/router/paths';
-import { draftKey, draftsWritten, forgetDraftsInMemory, saveDraft } from '@/components/mine/joining/drafts';
-import { emptyForm } from '@/components/mine/joining/record';
+import { draftKey, draftsWritten, forgetDraftsInMemory, saveDraft } from '@/components/joining-form/drafts';
+import { emptyForm } from '@/components/joining-form/record';
 
 const DRIVER = { id: 7, phone: '13800000001', type: 2, static: 1 };
 

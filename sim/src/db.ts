@@ -37,20 +37,3 @@ export function createSchema(db: Database.Database): void {
   money.createSchema(db);
   fuel.createSchema(db);
 }
-
-const prepared = new WeakMap<Database.Database, Map<string, Database.Statement>>();
-
-/** The prepared statement for `sql` on this database, prepared on first use and reused. */
-export function stmt(db: Database.Database, sql: string): Database.Statement {
-  let byText = prepared.get(db);
-  if (!byText) {
-    byText = new Map();
-    prepared.set(db, byText);
-  }
-  let s = byText.get(sql);
-  if (!s) {
-    s = db.prepare(sql);
-    byText.set(sql, s);
-  }
-  return s;
-}

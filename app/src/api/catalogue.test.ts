@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakeBridge } from '@/bridge/fake';
+import type { FakeBridge } from '@test/fakes';
 import type { ToastOptions } from '@/bridge';
 import { encodeFields } from '@/bridge/http';
 import { config } from '@/config';
@@ -7,7 +7,7 @@ import { useStore } from '@/store';
 import { api, catalogue, groups, type Catalogue } from './index';
 import { toastPicture } from './toast';
 import type { FeeParameters } from './types';
-import { BASE, driverFixture, freshClient, outcome } from './testing';
+import { BASE, driverFixture, freshClient, outcome } from '@test/client';
 
 let fake: FakeBridge;
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakeBridge } from '@/bridge/fake';
+import type { FakeBridge } from '@test/fakes';
 import { callEndpoint, endpoint, failureText, passes, runEndpoint, type SuccessTest } from './endpoint';
 import { toastPicture } from './toast';
-import { BASE, driverFixture, freshClient, outcome } from './testing';
+import { BASE, driverFixture, freshClient, outcome } from '@test/client';
 
 describe('success tests', () => {
   it.each<[SuccessTest, unknown, boolean]>([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeBridge, promiseState, flushPromises, type FakeBridge } from '@/bridge/fake';
+import { installFakeBridge, promiseState, flushPromises, type FakeBridge } from '@test/fakes';
 import type { HttpResponse } from '@/bridge';
 import { req, setupReq, type RequestError, type ReqDefaults } from './req';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
+import { installFakeBridge, type FakeBridge } from '@test/fakes';
 import { showToast, toastPicture } from './toast';
 
 let fake: FakeBridge;

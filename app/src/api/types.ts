@@ -1,15 +1,8 @@
-// The shapes every endpoint group shares (ids, request field values), the direct version check's
-// reply, and every group's reply and request types, which are declared beside their endpoint
-// group (modules/<group>.types.ts) and gathered here for the screens to import from one place.
+// The types the screens import from one place: the shared base (ids, request field values, from
+// base.types.ts, which imports nothing), the direct version check's reply, and every group's reply
+// and request types, declared beside their endpoint group (modules/<group>.types.ts).
 
-/** An id as the server writes it: usually a number, sometimes its text. */
-export type Id = number | string;
-
-/** A value of a form-encoded request field; undefined members are left out of the request. */
-export type FieldValue = string | number | boolean | null | undefined;
-
-/** Request fields of an operation, in the order in which they are sent. */
-export type Fields = Record<string, unknown>;
+export type { Id, FieldValue, Fields } from './base.types';
 
 /** The version check's reply. */
 export interface UpdateReply {

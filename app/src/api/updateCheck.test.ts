@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakeBridge } from '@/bridge/fake';
+import type { FakeBridge } from '@test/fakes';
 import { config } from '@/config';
 import { checkUpdate } from './updateCheck';
-import { BASE, freshClient, outcome } from './testing';
+import { BASE, freshClient, outcome } from '@test/client';
 
 let fake: FakeBridge;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient } from '@/api/testing';
+import { freshClient } from '@test/client';
 import { useStore } from '@/store';
-import { listOrders, listedIds, listedOrder } from '@/store/testing';
+import { listOrders, listedIds, listedOrder } from '@test/records/hall';
 import { GRAB_WAIT_TICK_MS, useGrabWait } from './useGrabWait';
 
 let wait: ReturnType<typeof useGrabWait>;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, type EffectScope } from 'vue';
-import { freshClient } from '@/api/testing';
+import { freshClient } from '@test/client';
 import { useStore } from '@/store';
-import { listOrders, listedIds, listedOrder } from '@/store/testing';
+import { listOrders, listedIds, listedOrder } from '@test/records/hall';
 import { HALL_TICK_MS, HALL_WINDOW_SECONDS, useHallCountdown } from './useHallCountdown';
 
 let scope: EffectScope;

@@ -1,13 +1,13 @@
 /* eslint-disable vue/one-component-per-file -- each case defines its own small screen inline */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakeBridge } from '@/bridge/fake';
+import { installFakeBridge } from '@test/fakes';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import App from '@/App.vue';
 import { createNavigator, type Navigator } from '@/bridge/screens';
 import { routeRows as routes } from '@/router/routes';
-import { withRecordingScreens } from '@/components/page-host/testing';
+import { withRecordingScreens } from '@test/page-host';
 import { PAGE_CONTEXT, detachedPage, usePage } from './usePage';
 
 const NAMES = {

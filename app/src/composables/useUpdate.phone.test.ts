@@ -1,8 +1,8 @@
 // The update on a phone, through the real bridge's installer: only the file-opener plugin
 // (the edge of the phone) is replaced, so what reaches it is what a phone would get.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeBridge } from '@/bridge/fake';
-import { freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { freshClient } from '@test/client';
 import type { UpdateReply } from '@/api/types';
 import { installUpdate } from './useUpdate';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
+import type { FakeBridge } from '@test/fakes';
 import type { OsName } from '@/bridge';
-import { freshClient } from '@/api/testing';
+import { freshClient } from '@test/client';
 import type { UpdateReply } from '@/api/types';
 import { downloadPercent, downloadTitle, installUpdate, useUpdate, type UpdateControls } from './useUpdate';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
+import { installFakeBridge, type FakeBridge } from '@test/fakes';
 import { navigateBack, navigateTo, reLaunch, routeUrl, switchTab } from './navigate';
 import { parseUrl } from './url';
 import { HALL, ORDER_DETAILS } from './paths';

@@ -1,7 +1,25 @@
 // The four-tab bar shown at the bottom of the tab screens.
-import type { TabBarConfig } from './types';
+import type { TabPath } from './routes';
 import { picture } from '@/utils/pictures';
 import { HALL, HOME_TAB, MESSAGE_TAB, MINE_TAB } from './paths';
+
+/** One entry of the tab bar. */
+export interface TabItem {
+  text: string;
+  pagePath: TabPath;
+  iconPath: string;
+  selectedIconPath: string;
+}
+
+/** The tab bar: its entries, colours and height. */
+export interface TabBarConfig {
+  color: string;
+  selectedColor: string;
+  backgroundColor: string;
+  /** Height in px, without the phone's bottom safe area. */
+  height: number;
+  list: readonly TabItem[];
+}
 
 export const tabBar: TabBarConfig = {
   color: '#999999',

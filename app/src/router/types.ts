@@ -1,6 +1,5 @@
 // Shapes shared by the route table, the tab bar and the navigator.
 import type { Component } from 'vue';
-import type { TabPath } from './routes';
 
 /** A lazily loaded screen: a dynamic import of its single-file component. */
 export type ScreenLoader = () => Promise<Component | { default: Component }>;
@@ -45,22 +44,4 @@ export interface RouteRow {
   options: RouteOptions;
   /** The screen; absent while it has not been built, and then the route cannot be opened. */
   component?: ScreenLoader;
-}
-
-/** One entry of the tab bar. */
-export interface TabItem {
-  text: string;
-  pagePath: TabPath;
-  iconPath: string;
-  selectedIconPath: string;
-}
-
-/** The tab bar: its entries, colours and height. */
-export interface TabBarConfig {
-  color: string;
-  selectedColor: string;
-  backgroundColor: string;
-  /** Height in px, without the phone's bottom safe area. */
-  height: number;
-  list: readonly TabItem[];
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshClient } from '@/api/testing';
+import { freshClient } from '@test/client';
 import { useStore } from './index';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakeBridge } from '@/bridge/fake';
-import { freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { freshClient } from '@test/client';
 import { loadAttempts, loadLogin, loadWsId, removeLogin, removeStatic, removeWsId, saveAttempts, saveLogin, saveWsId } from './persist';
 
 let fake: FakeBridge;

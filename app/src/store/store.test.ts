@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakeBridge } from '@/bridge/fake';
+import type { FakeBridge } from '@test/fakes';
 import type { PushedOrder } from '@/api/types';
 import { toastPicture } from '@/api/toast';
-import { driverFixture, freshClient, outcome } from '@/api/testing';
+import { driverFixture, freshClient, outcome } from '@test/client';
 import { GRAB_WAIT_SECONDS, useStore } from './index';
 
 let fake: FakeBridge;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { installBridge } from '@/bridge';
-import { installFakeBridge } from '@/bridge/fake';
+import { installFakeBridge } from '@test/fakes';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
 import { screens } from '@/bridge/screens';
 import { routeRows as routes } from '@/router/routes';
-import { withRecordingScreens } from '@/components/page-host/testing';
+import { withRecordingScreens } from '@test/page-host';
 import { getPageInstance } from './getPageInstance';
 
 const DETAILS = '/pages/take-order/order-details';

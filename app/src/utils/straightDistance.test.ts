@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeBridge, promiseState, type FakeBridge } from '@/bridge/fake';
-import { outcome } from '@/api/testing';
+import { installFakeBridge, promiseState, type FakeBridge } from '@test/fakes';
+import { outcome } from '@test/client';
 import { straightDistance } from './straightDistance';
 import { RECENT_POSITION_MS } from './l-socket/health';
 

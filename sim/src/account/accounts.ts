@@ -1,7 +1,7 @@
 // The account rows behind login, registration and password changes.
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 
 export interface Credentials {
   id: number;

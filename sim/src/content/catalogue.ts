@@ -1,7 +1,7 @@
 // The published lists the content endpoints and pages read: banners, vehicle types, tools,
 // extra services, deposit questions, articles and their views, and training addresses.
 import type Database from 'better-sqlite3';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 
 export interface VehicleType {
   id: number;

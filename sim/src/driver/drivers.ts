@@ -2,7 +2,7 @@
 // client's `userinfo` record, so the login reply is the row itself plus a few expanded members.
 // Money columns hold yuan rounded to the cent; arithmetic on them is done in whole cents.
 import type Database from 'better-sqlite3';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 import { recordedScore } from './exam.js';
 
 /** Columns holding the documents of a joining application (texts, picture addresses). */

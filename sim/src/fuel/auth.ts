@@ -1,7 +1,7 @@
 // The fuel-card partner's authorisation: the request signature and the codes it hands out.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 
 export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
 const AUTH_CODE_TTL_MS = 30 * 60 * 1000;

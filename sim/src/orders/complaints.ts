@@ -1,6 +1,6 @@
 // Complaints about orders and the reasons a complaint may give.
 import type Database from 'better-sqlite3';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 
 export interface Complaint {
   orderId: number;

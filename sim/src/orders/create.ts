@@ -1,6 +1,6 @@
 // Writing a new order with its stops in one transaction.
 import type Database from 'better-sqlite3';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 import type { OrderRow } from './model.js';
 import type { WaitRule } from './money.js';
 import { formatStamp } from './time.js';

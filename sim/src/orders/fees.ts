@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import type { SimContext } from '../context.js';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { reqInt, optInt, type Input } from '../http/input.js';
 import { centsOrZero, choice } from './fields.js';

@@ -3,7 +3,7 @@
 // first driver who takes it.
 import type { SimContext } from '../context.js';
 import { FRAME } from '../push/hub.js';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { requireDriverRow, requireOrder, requireOrderByNumber, STATUS, type OrderRow } from './model.js';
 import { announceBoxChange } from './pushing.js';

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context.js';
 import { clock } from '../http/clock.js';
 import { insertOrder } from './create.js';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 import type { OrderDeps } from './deps.js';
 import { draftOrder, type Rng } from './generator.js';
 import { Dispatcher, expireStale } from './grabbing.js';

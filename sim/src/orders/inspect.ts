@@ -1,7 +1,7 @@
 // What the staff's console shows of orders: a line per order, and one order with everything
 // that reached the server about it (grabs, pushes, complaints, payment codes).
 import type Database from 'better-sqlite3';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 import type { OrderRow } from './model.js';
 import { detailsRecord } from './records.js';
 import { formatStamp } from './time.js';

@@ -1,7 +1,7 @@
 // The order lists a driver reads: his orders by status with the treasure box, the enterprise
 // dispatch list, and what his completed orders earned.
 import type Database from 'better-sqlite3';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 import { STATUS, type OrderRow } from './model.js';
 
 export interface Page {

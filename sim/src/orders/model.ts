@@ -1,6 +1,6 @@
 // Rows of the order tables and the few queries every route group needs.
 import type Database from 'better-sqlite3';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 import { ApiError, Fail } from '../http/errors.js';
 import type { WaitRule } from './money.js';
 

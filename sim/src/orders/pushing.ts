@@ -1,7 +1,7 @@
 // Sending orders and order events down the push channel.
 import type { SimContext } from '../context.js';
 import { FRAME } from '../push/hub.js';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 import { requireOrder } from './model.js';
 import { pushedRecord, type Rec } from './records.js';
 

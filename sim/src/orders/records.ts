@@ -1,7 +1,7 @@
 // The shapes in which orders travel to the client: the pushed order, a list entry,
 // the full details record and a grab record.
 import type Database from 'better-sqlite3';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 import { formatYuan } from './money.js';
 import { stopsOf, type OrderRow, type StopRow } from './model.js';
 import { formatStamp } from './time.js';

@@ -3,7 +3,7 @@
 // orders for several vehicle types.
 import type Database from 'better-sqlite3';
 import { insertOrder, type OrderSpec, type StopSpec } from './create.js';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 import { draftOrder, seededRng, type City } from './generator.js';
 import { waitFeeCents, waitMinutes } from './money.js';
 import { ENTERPRISE, findOrder, STATUS, waitRuleOf } from './model.js';

@@ -2,7 +2,7 @@
 // unloading at each stop, cancelling before loading, and the driver's evaluation,
 // which completes the order.
 import type { SimContext } from '../context.js';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { ENTERPRISE, requireOrder, requireOwnOrder, STATUS, stopsOf, type OrderRow, type StopRow } from './model.js';
 import { formatStamp, parseStamp } from './time.js';

@@ -2,7 +2,7 @@
 // one reserved order at a time: an order is held from acceptance until it is
 // completed or cancelled.
 import type Database from 'better-sqlite3';
-import { stmt } from '../db.js';
+import { stmt } from '../statements.js';
 import { STATUS } from './model.js';
 
 /** Answer codes: any order, real-time only, reserved only, finish the held orders first. */

@@ -1,6 +1,6 @@
 // Replies and query fields of the map web service endpoints (amap.ts).
 // Members keep the server's snake-case keys; records may carry more members than listed.
-import type { FieldValue } from '../types';
+import type { FieldValue } from '../base.types';
 
 /** Every map-service reply: `infocode` 10000 means success. */
 export interface AmapReply {

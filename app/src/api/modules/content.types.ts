@@ -1,6 +1,6 @@
 // Reply records of the settings, content and reference-list endpoints (content.ts).
 // Members keep the server's snake-case keys; records may carry more members than listed.
-import type { Id } from '../types';
+import type { Id } from '../base.types';
 
 /** A vehicle type (`carlist`, `vehicleList`, `v_id` of the driver). */
 export interface VehicleType {

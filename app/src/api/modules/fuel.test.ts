@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeBridge } from '@/bridge/fake';
+import type { FakeBridge } from '@test/fakes';
 import { config } from '@/config';
 import { useStore } from '@/store';
 import { catalogue } from '../index';
-import { driverFixture, freshClient, outcome } from '../testing';
+import { driverFixture, freshClient, outcome } from '@test/client';
 import { partnerSign } from './fuel';
 
 const md5hex = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');

@@ -1,7 +1,7 @@
 // Reply records and request fields of the order endpoints (order.ts).
 // Members keep the server's snake-case keys; records may carry more members than listed.
 import type { Envelope } from '../req';
-import type { FieldValue, Id } from '../types';
+import type { FieldValue, Id } from '../base.types';
 
 /** A complaint reason (`complaintList`). */
 export interface ComplaintType {

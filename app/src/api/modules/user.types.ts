@@ -1,7 +1,7 @@
 // Reply records and request fields of the account and driver endpoints (user.ts).
 // Members keep the server's snake-case keys; records may carry more members than listed.
 import type { Envelope } from '../req';
-import type { FieldValue, Id } from '../types';
+import type { FieldValue, Id } from '../base.types';
 import type { ToolRecord, VehicleType } from './content.types';
 import type { Stop } from './order.types';
 

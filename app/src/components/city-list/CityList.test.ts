@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { freshClient } from '@/api/testing';
+import { freshClient } from '@test/client';
 import CityList from './CityList.vue';
 import { CITY_GROUPS } from './cities';
 

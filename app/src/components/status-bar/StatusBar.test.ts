@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakeBridge } from '@/bridge/fake';
+import { installFakeBridge } from '@test/fakes';
 import type { MobileInfo } from '@/bridge/types';
 import StatusBar from './StatusBar.vue';
 

@@ -1,4 +1,4 @@
-import type { TabBarConfig } from '@/router/types';
+import type { TabBarConfig } from '@/router/tabbar';
 
 export interface TabBarProps {
   config: TabBarConfig;

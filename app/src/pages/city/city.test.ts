@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { freshClient } from '@test/client';
 import { useStore } from '@/store';
-import { openScreen, tapText } from '@/pages/mine/testing';
+import { openScreen, tapText } from '@test/screens';
 import SubCityScreen from '@/sub/city/city.vue';
 import CityScreen from './city.vue';
 

@@ -2,10 +2,10 @@
 // The article body goes through DOMPurify, which needs a browser-like parser: jsdom, not happy-dom.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { freshClient } from '@test/client';
 import { useStore } from '@/store';
-import { openScreen } from '@/pages/mine/testing';
+import { openScreen } from '@test/screens';
 import News from './index-new.vue';
 
 let fake: FakeBridge;

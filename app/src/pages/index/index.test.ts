@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { BASE, driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { BASE, driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { config } from '@/config';

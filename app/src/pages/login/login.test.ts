@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Pinia } from 'pinia';
-import { flushPromises, type FakeBridge } from '@/bridge/fake';
-import { setupLoginTest, tap, typeInto } from './login/testing';
+import { flushPromises, type FakeBridge } from '@test/fakes';
+import { setupLoginTest, tap, typeInto } from '@test/login';
 import LoginScreen from './login.vue';
 
 let fake: FakeBridge;

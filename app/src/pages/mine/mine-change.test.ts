@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { driverFixture, freshClient } from '@test/client';
 import type { DriverRecord } from '@/api/types';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { LPicker, loadRegions, regionPick } from '@/components/lview-ui';
-import { draftsWritten, forgetDraftsInMemory } from '@/components/mine/joining/drafts';
+import { draftsWritten, forgetDraftsInMemory } from '@/components/joining-form/drafts';
 import { BANKS } from './mine-change/banks';
-import { byText, openScreen, tapText } from './testing';
-import { cityNameOf } from '@/components/mine/joining';
+import { byText, openScreen, tapText } from '@test/screens';
+import { cityNameOf } from '@/components/joining-form';
 import { parseUrl } from '@/router/url';
 import MineChange from './mine-change.vue';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
-import { SOUNDS } from '@/utils/l-socket/frames';
+import { SOUNDS } from '@/utils/l-socket/orderSound';
 import { loadReceivePrefs, prefsKey } from '@/utils/l-socket/preferences';
 import { checkPosition, resetHealth } from '@/utils/l-socket/health';
 import MineHealth from './mine-health.vue';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
+import type { FakeBridge } from '@test/fakes';
 import type { HttpRequest } from '@/bridge';
-import { driverFixture, freshClient } from '@/api/testing';
+import { driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import type { OrderRecord } from '@/api/types';
 import { useStore } from '@/store';
 import { LScroll } from '@/components/lview-ui';
-import { drawScreen, orderFixture, ordersFrom, sentTo } from '@/components/order/order-lists/testing';
+import { drawScreen, orderFixture, ordersFrom, sentTo } from '@test/records/orders';
 import MineOrder from './mine-order.vue';
 
 const GET_ORDER = '/api/index/getOrder';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
-import { byText, openScreen, tapText } from './testing';
+import { byText, openScreen, tapText } from '@test/screens';
 import MineSetUpdate from './mine-set-update.vue';
 
 let fake: FakeBridge;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { BASE, driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { BASE, driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import { LOGIN_KEY, WS_ID_KEY, saveLogin, saveWsId } from '@/store/persist';
 import { openPushChannel } from '@/utils/l-socket/websocket';
 import { config } from '@/config';
-import { openScreen, tapText } from './testing';
+import { openScreen, tapText } from '@test/screens';
 import MineSet from './mine-set.vue';
 
 let fake: FakeBridge;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { BASE, driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { BASE, driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
-import { openScreen, tapText } from './testing';
+import { openScreen, tapText } from '@test/screens';
 import DriverTool from './mine-driver-tool.vue';
 import Training from './mine-training.vue';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
-import { openScreen } from './testing';
+import { openScreen } from '@test/screens';
 import MineUser from './mine-user.vue';
 
 let fake: FakeBridge;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { driverFixture, freshClient } from '@test/client';
 import type { DriverRecord } from '@/api/types';
 import { useStore } from '@/store';
-import { openScreen, tapText } from './testing';
+import { openScreen, tapText } from '@test/screens';
 import Mine from './mine.vue';
 
 let fake: FakeBridge;

@@ -3,13 +3,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import type { FakeBridge } from '@/bridge/fake';
-import { BASE, driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { BASE, driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import { routeUrl } from '@/router/navigate';
 import { parseUrl } from '@/router/url';
-import { recruitQuery } from '@/components/money/recruit-route';
+import { recruitQuery } from '@/components/promotion/recruit-route';
 import Statement from './mine-money-webview.vue';
 import Margin from './mine-money-margin.vue';
 import Person from './mine-recommend-person.vue';

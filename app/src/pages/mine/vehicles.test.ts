@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import type { FakeBridge } from '@/bridge/fake';
-import { BASE, driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { BASE, driverFixture, freshClient } from '@test/client';
 import type { DriverRecord } from '@/api/types';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import { useStore } from '@/store';

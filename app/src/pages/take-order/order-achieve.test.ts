@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { BASE, driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { BASE, driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
-import { orderAt } from '@/components/order/order-details/testing';
+import { orderAt } from '@test/records/order-details';
 import OrderAchieve from './order-achieve.vue';
 
 const UPLOAD = '/api/index/upload';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import type { PageEntry } from '@/router/page';

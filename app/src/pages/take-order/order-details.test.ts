@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import type { OrderDetails } from '@/api/types';
 import { useStore } from '@/store';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
 import type { PageEntry } from '@/router/page';
-import { orderAt, type Stage } from '@/components/order/order-details/testing';
+import { orderAt, type Stage } from '@test/records/order-details';
 import OrderDetailsScreen from './order-details.vue';
 
 const DETAILS = '/api/index/getOrderDetails';

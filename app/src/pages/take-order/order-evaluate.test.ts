@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { driverFixture, freshClient } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
-import { starScore } from '@/components/order/evaluation';
+import { starScore } from './order-evaluate/evaluation';
 import OrderEvaluate from './order-evaluate.vue';
 
 const COMMENT = '/api/index/order_comment';

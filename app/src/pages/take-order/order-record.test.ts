@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
+import type { FakeBridge } from '@test/fakes';
 import type { HttpRequest } from '@/bridge';
-import { driverFixture, freshClient } from '@/api/testing';
+import { driverFixture, freshClient } from '@test/client';
 import type { GrabRecord } from '@/api/types';
 import { useStore } from '@/store';
 import type { PageEntry } from '@/router/page';
-import { drawScreen, orderFixture, sentTo } from '@/components/order/order-lists/testing';
+import { drawScreen, orderFixture, sentTo } from '@test/records/orders';
 import { NOT_WON_STAMP, WON_STAMP } from '@/components/order/grab-record-card/pictures';
 import OrderRecord from './order-record.vue';
 

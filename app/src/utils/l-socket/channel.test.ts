@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
+import { installFakeBridge, type FakeBridge } from '@test/fakes';
 import { Channel, retryDelay, type ChannelOptions, type ChannelStatus } from './channel';
 
 let fake: FakeBridge;

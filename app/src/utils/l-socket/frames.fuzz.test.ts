@@ -6,12 +6,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { toRaw } from 'vue';
-import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
+import { installFakeBridge, type FakeBridge } from '@test/fakes';
 import { setupReq } from '@/api/req';
 import { config } from '@/config';
 import { useStore } from '@/store';
 import { lastStopAddress, orderTime, orderTitle } from '@/components/order/reading';
-import { forgetFramesInProgress, handleFrame, isOrderId } from './frames';
+import { handleFrame } from './frames';
+import { forgetFramesInProgress } from './newOrder';
+import { isOrderId } from './pushedOrder';
 
 const FRAMES = 10_000;
 const PHONE = { latitude: 30.657, longitude: 104.066 };

@@ -1,12 +1,15 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
+import { installFakeBridge, type FakeBridge } from '@test/fakes';
 import { setupReq } from '@/api/req';
 import { config } from '@/config';
 import { useStore } from '@/store';
 import { EARTH_RADIUS_M } from '@/utils/straightDistance';
-import { handleFrame, grabbedIndex, SOUNDS, BOX_RELOAD, forgetFramesInProgress } from './frames';
+import { handleFrame, BOX_RELOAD } from './frames';
+import { grabbedIndex } from './grabResult';
+import { forgetFramesInProgress } from './newOrder';
+import { SOUNDS } from './orderSound';
 import { hidePushBanner, pushBanner } from './banner';
 
 const PHONE = { latitude: 30.657, longitude: 104.066 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { flushPromises, installFakeBridge, type FakeBridge } from '@/bridge/fake';
+import { flushPromises, installFakeBridge, type FakeBridge } from '@test/fakes';
 import { setupReq } from '@/api/req';
 import { config } from '@/config';
 import { straightDistance } from '@/utils/straightDistance';

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakeBridge, type FakeBridge } from '@/bridge/fake';
+import { installFakeBridge, type FakeBridge } from '@test/fakes';
 import { setupReq } from '@/api/req';
 import { config } from '@/config';
 import { useStore } from '@/store';
 import { EARTH_RADIUS_M, distanceText } from '@/utils/straightDistance';
-import { forgetFramesInProgress, handleFrame, readOutText, SOUNDS } from './frames';
+import { handleFrame } from './frames';
+import { forgetFramesInProgress } from './newOrder';
+import { readOutText } from './orderNotice';
+import { SOUNDS } from './orderSound';
 import {
   DEFAULT_PREFS,
   distanceChoices,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { FakeBridge } from '@/bridge/fake';
-import { freshClient, driverFixture } from '@/api/testing';
+import type { FakeBridge } from '@test/fakes';
+import { freshClient, driverFixture } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { EARTH_RADIUS_M } from '@/utils/straightDistance';
-import { orderAt } from '../order-details/testing';
+import { orderAt } from '@test/records/order-details';
 import OrderActionAddress from './OrderActionAddress.vue';
 import type { OrderActionAddressProps } from './types';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { freshClient } from '@/api/testing';
+import { freshClient } from '@test/client';
 import { useStore } from '@/store';
-import { listedOrder } from '@/store/testing';
+import { listedOrder } from '@test/records/hall';
 import OrderCard from './OrderCard.vue';
 import type { OrderCardRecord } from './types';
 

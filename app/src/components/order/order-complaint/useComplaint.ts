@@ -6,7 +6,7 @@ import { catalogue } from '@/api';
 import { showToast } from '@/api/toast';
 import type { ComplaintType, Id, OrderRecord } from '@/api/types';
 import { text } from '../order-lists/records';
-import { complaintProblem } from './checks';
+import { complaintProblem } from './complaintRules';
 import { idOf } from '@/utils/reading';
 
 /** The order complained about; `status` 2 marks a complaint from the driver's side. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { OrderDetails } from '@/api/types';
 import { stageButton } from '../order-action-address/stage';
 import { canCancel, feesOpen, isDetailsRecord, myRemarks, pushedFees, startBlock, stopBlocks } from './record';
-import { orderAt, type Stage } from './testing';
+import { orderAt, type Stage } from '@test/records/order-details';
 
 /** The stage button of every block of the record, loading address first, then the stops in order. */
 function stageButtons(order: OrderDetails): (string | null)[] {

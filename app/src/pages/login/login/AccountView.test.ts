@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Pinia } from 'pinia';
 import type { Component } from 'vue';
-import { flushPromises, type FakeBridge } from '@/bridge/fake';
+import { flushPromises, type FakeBridge } from '@test/fakes';
 import { toastPicture } from '@/api/toast';
 import Regist from './Regist.vue';
 import Forget from './Forget.vue';
-import { field, sentFields, setupLoginTest, shownTips, tap, tapTarget, typeInto } from './testing';
+import { field, sentFields, setupLoginTest, shownTips, tap, tapTarget, typeInto } from '@test/login';
 
 let fake: FakeBridge;
 let pinia: Pinia;

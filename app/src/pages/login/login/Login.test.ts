@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Pinia } from 'pinia';
-import { flushPromises, type FakeBridge } from '@/bridge/fake';
+import { flushPromises, type FakeBridge } from '@test/fakes';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { ATTEMPTS_KEY, LOGIN_KEY, WS_ID_KEY } from '@/store/persist';
 import Login from './Login.vue';
-import { setupLoginTest, sentFields, shownTips, tap, typeInto } from './testing';
+import { setupLoginTest, sentFields, shownTips, tap, typeInto } from '@test/login';
 
 let fake: FakeBridge;
 let pinia: Pinia;

@@ -1,6 +1,6 @@
 // How each field of the registration and reset forms is drawn.
 import type { LInputType } from '@/components/lview-ui';
-import type { AccountField } from './checks';
+import type { AccountField } from './fieldRules';
 
 export interface FieldView {
   placeholder: string;

@@ -13,7 +13,7 @@ import {
   isPhone,
   type AccountField,
   type AccountForm,
-} from './checks';
+} from './fieldRules';
 
 /** A tip line under a field: shown or not, and its text. */
 export interface Tip {

@@ -10,7 +10,7 @@ import { useStore } from '@/store';
 import { loadAttempts, loadLogin, saveAttempts, saveLogin, saveWsId } from '@/store/persist';
 import { enterAs } from '@/afterLogin';
 import { checkAttempts, parseAttempts, spendAttempt } from './attempts';
-import { LOGIN_CHECK_TOAST, loginFieldOk, PASSWORD_RULE_TEXT, PHONE_FORMAT_TEXT, type LoginField, type LoginForm } from './checks';
+import { LOGIN_CHECK_TOAST, loginFieldOk, PASSWORD_RULE_TEXT, PHONE_FORMAT_TEXT, type LoginField, type LoginForm } from './fieldRules';
 
 /** After the lock popup, the client quits this long later. */
 export const LOCK_QUIT_MS = 3000;

@@ -5,7 +5,7 @@ import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vu
 import { bridge, type PlayOutcome } from '@/bridge';
 import { useStore } from '@/store';
 import { positionHealth, pushHealth } from '@/utils/l-socket/health';
-import { checkLines, summary, type ReceivingState } from './checks';
+import { checkLines, summary, type ReceivingState } from './receivingLines';
 
 /** How often the phone's own states are read again while the check is on screen. */
 export const REFRESH_MS = 5000;

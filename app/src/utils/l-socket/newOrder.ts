@@ -1,0 +1,86 @@
+// A pushed order on its way to the hall: one entry per order, then the platform's filters
+// (distance, listening, vehicle type, the kinds of order the driver may take) and the driver's
+// own choices; an order that passes them all is listed and announced.
+import { bridge } from '@/bridge';
+import { catalogue } from '@/api';
+import { useStore } from '@/store';
+import { straightDistance } from '@/utils/straightDistance';
+import type { PushedOrder } from '@/api/types';
+import { is, isRecord } from '@/utils/reading';
+import { switchTab } from '@/router/navigate';
+import { HALL } from '@/router/paths';
+import { currentPrefs, passesPrefs } from './preferences';
+import type { Message } from './frameCodes';
+import { asPushedOrder } from './pushedOrder';
+import { chooseSound } from './orderSound';
+import { notifyInBackground, readAloud } from './orderNotice';
+import { showPushBanner } from './banner';
+
+/**
+ * Orders whose frame is being handled (measured, checked with the server), by id, with the
+ * time it began. A lookup that never ends (no position) holds its id for a minute only.
+ */
+const inProgress = new Map<string, number>();
+const IN_PROGRESS_MS = 60000;
+
+/** Forgets the frames being handled (a fresh run; tests). */
+export function forgetFramesInProgress(): void {
+  inProgress.clear();
+}
+
+function isListed(id: PushedOrder['id']): boolean {
+  const key = String(id);
+  const since = inProgress.get(key);
+  if (since !== undefined && Date.now() - since < IN_PROGRESS_MS) return true;
+  return useStore().orderlist.some((entry) => String(entry.id) === key);
+}
+
+/** One entry per order: a frame for an order already listed, or on its way there, changes nothing. */
+export async function newOrder(message: Message): Promise<void> {
+  const order = asPushedOrder(message);
+  if (!order || isListed(order.id)) return;
+  const key = String(order.id);
+  inProgress.set(key, Date.now());
+  try {
+    await announceIfWanted(order);
+  } finally {
+    inProgress.delete(key);
+  }
+}
+
+async function announceIfWanted(order: PushedOrder): Promise<void> {
+  const store = useStore();
+  const { system, userinfo } = store;
+  const distance = await straightDistance(order.lat, order.lng);
+  // Before the settings have arrived there is no range to check against.
+  if (!system || system.app_order_push_range === undefined || system.app_order_push_range === null) return;
+  if (distance > Number(system.app_order_push_range)) return;
+  if (!userinfo || !is(userinfo.type, 2)) return;
+  const vehicle = userinfo.v_id;
+  if (!isRecord(vehicle) || vehicle.id === undefined || String(vehicle.id) !== String(order.car_type_id.id)) return;
+
+  const work = await catalogue.decideDriverWork();
+  const sound = chooseSound(isRecord(work) ? work.code : undefined, order);
+  if (sound === 'drop') return;
+  // The driver's own choices come last and only narrow what got this far.
+  const prefs = await currentPrefs();
+  if (!passesPrefs(prefs, order, distance)) return;
+
+  const player = bridge.media.createAudio();
+  if (sound) {
+    player.src = sound;
+    player.play();
+  }
+  store.aOrderlist({ actionType: 'push', ...order, straightDistance: distance });
+  // Acknowledged once the card is on screen: the request's own work would otherwise come
+  // before the card's drawing.
+  void bridge.screens.drawn().then(() => catalogue.pushDriver());
+  const inFront = bridge.runtime.isForeground();
+  const pages = bridge.screens.getCurrentPages();
+  // A screen above the tabs is work in hand (an order's stage, a form, a PIN pad): switching
+  // tabs would close it, so the order is offered in the banner instead.
+  if (pages.length > 1) showPushBanner(order, distance);
+  else if (pages[0]?.route !== HALL) void switchTab(HALL);
+  if (!inFront) void notifyInBackground(order, distance);
+  if (prefs.speak) void readAloud(order, distance, sound ? player : null);
+}

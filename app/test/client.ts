@@ -1,0 +1,37 @@
+// Shared set-up of the endpoint and store tests: a fresh fake bridge, the request client's
+// addresses, a fresh session store, and a way to see whether a call has completed.
+import { createPinia, setActivePinia } from 'pinia';
+import { installFakeBridge, type FakeBridge } from '@test/fakes';
+import { setupReq } from '@/api/req';
+import type { DriverRecord } from '@/api/types';
+
+export const BASE = 'http://platform.test';
+
+/** A certified, listening driver. */
+export function driverFixture(): DriverRecord {
+  return { id: 7, phone: '13800000001', name: '李', type: 2, static: 1, invite_code: 'INV7', is_have: 1, score: 4.8 };
+}
+
+/** Installs a fresh fake bridge, points the request client at BASE and activates a fresh store. */
+export function freshClient(): FakeBridge {
+  const fake = installFakeBridge();
+  setupReq({ baseUrl: BASE, imgUrl: BASE, h5Url: `${BASE}/h5`, ws: 'ws://platform.test/ws' });
+  setActivePinia(createPinia());
+  return fake;
+}
+
+export interface Outcome<T> {
+  settled: boolean;
+  value: T | undefined;
+}
+
+/** Lets every pending completion run, then tells whether `call` has completed and with what. */
+export async function outcome<T>(call: Promise<T>): Promise<Outcome<T>> {
+  const seen: Outcome<T> = { settled: false, value: undefined };
+  void call.then((value) => {
+    seen.settled = true;
+    seen.value = value;
+  });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return seen;
+}
