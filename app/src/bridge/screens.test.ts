@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createNavigator, EXIT_AGAIN_MS, REPEAT_TAP_MS, type Navigation, type Navigator, type NavigatorOptions } from './screens';
 import { routeRows as routes } from '@/router/routes';
@@ -24,7 +24,7 @@ function table(): RouteRow[] {
   return routes.map((row) => ({ ...row, component: row.path === UNBUILT ? undefined : async () => ({ default: blank }) }));
 }
 
-function setup(extra: Pick<NavigatorOptions, 'history' | 'overlays' | 'homeTab' | 'exitHint' | 'now'> = {}): { nav: Navigator; log: string[]; quit: ReturnType<typeof vi.fn>; pressBack: () => void } {
+function setup(extra: Pick<NavigatorOptions, 'history' | 'overlays' | 'homeTab' | 'exitHint'> = {}): { nav: Navigator; log: string[]; quit: ReturnType<typeof vi.fn>; pressBack: () => void } {
   const log: string[] = [];
   const quit = vi.fn();
   let backListener: (() => void) | undefined;
@@ -200,10 +200,12 @@ describe('back key', () => {
 });
 
 describe('back key with a home tab', () => {
+  afterEach(() => vi.restoreAllMocks());
   function withHome(): ReturnType<typeof setup> & { hints: number[]; clock: { now: number } } {
     const hints: number[] = [];
     const clock = { now: 1_000_000 };
-    const parts = setup({ homeTab: HOME, exitHint: () => hints.push(clock.now), now: () => clock.now });
+    vi.spyOn(Date, 'now').mockImplementation(() => clock.now);
+    const parts = setup({ homeTab: HOME, exitHint: () => hints.push(clock.now) });
     return { ...parts, hints, clock };
   }
 

@@ -54,8 +54,6 @@ export interface NavigatorOptions {
   homeTab?: string;
   /** Tells the driver that one more back key leaves the client; shown at the first press. */
   exitHint?: () => void;
-  /** The clock of the double press; Date.now by default. */
-  now?: () => number;
 }
 
 interface Target {
@@ -105,9 +103,8 @@ export class Navigator implements ScreensBridge {
   private stopBackKey: (() => void) | undefined;
   private homeTab: string | undefined;
   private exitHint: (() => void) | undefined;
-  private now: () => number = Date.now;
   /** When the back key last asked to leave without leaving; a second press soon after leaves. */
-  private exitAskedAt: number | null = null;
+  private exitAskedAt = -Infinity;
 
   constructor(options?: NavigatorOptions) {
     if (options) this.configure(options);
@@ -120,7 +117,6 @@ export class Navigator implements ScreensBridge {
     if (options.overlays) this.overlays = options.overlays;
     this.homeTab = options.homeTab;
     this.exitHint = options.exitHint;
-    if (options.now) this.now = options.now;
     this.stopBackKey?.();
     this.runtime = options.runtime;
     this.stopBackKey = this.runtime?.onBackButton(() => this.back());
@@ -260,15 +256,20 @@ export class Navigator implements ScreensBridge {
       if (this.overlays.closeTop()) return;
       if (this.homeTab && top.row.options.tab && this.stack.length === 1 && top.route !== this.homeTab) {
         // A tab was reached by a tap elsewhere (学堂 in the hall opens 消息): back is not "leave".
-        this.exitAskedAt = null;
         await this.showTab(this.homeTab);
         return;
       }
       if (top.row.options.quit || this.stack.length <= 1) {
-        this.leaveOrAsk();
+        const now = Date.now();
+        if (!this.exitHint || now - this.exitAskedAt <= EXIT_AGAIN_MS) {
+          this.leave();
+        } else {
+          this.exitAskedAt = now;
+          this.exitHint();
+        }
         return;
       }
-      this.exitAskedAt = null;
+      this.exitAskedAt = -Infinity;
       await this.goBack(steps);
     });
   }
@@ -288,20 +289,6 @@ export class Navigator implements ScreensBridge {
     if (!this.pass('navigateBack', { row: below.row, path: below.route, query: below.query })) return;
     for (const entry of this.stack.slice(-count).reverse()) this.discard(entry);
     below.activate();
-  }
-
-  private leaveOrAsk(): void {
-    if (!this.exitHint) {
-      this.leave();
-      return;
-    }
-    const now = this.now();
-    if (this.exitAskedAt !== null && now - this.exitAskedAt <= EXIT_AGAIN_MS) {
-      this.leave();
-      return;
-    }
-    this.exitAskedAt = now;
-    this.exitHint();
   }
 
   private leave(): void {

@@ -8,6 +8,7 @@ import { attempt, catalogue } from '@/api';
 import { showToast } from '@/api/toast';
 import type { DriverRecord, VehicleType } from '@/api/types';
 import { useStore } from '@/store';
+import { workingCity } from '@/utils/workingCity';
 import { isRecord, text } from '@/utils/reading';
 import { isRegionPick, loadRegions, regionIndexesOf } from '@/components/lview-ui/l-picker';
 import { energyType, licensePlate, quasiModel, rowIndex } from './codes';
@@ -123,7 +124,7 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
   /** The registration city's wheels open at the city chosen, else at the city he works in. */
   async function placeCityPicker(): Promise<void> {
     const chosen = form.input.code_city;
-    const at = regionIndexesOf(await loadRegions(), chosen ? { id: chosen.id } : { name: cityName() || store.gWorkingCity() });
+    const at = regionIndexesOf(await loadRegions(), chosen ? { id: chosen.id } : { name: cityName() || workingCity(store.userinfo, store.currentCity) });
     if (at) positions.city = at;
   }
 

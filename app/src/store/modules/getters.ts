@@ -62,18 +62,6 @@ export const getters = {
       const cut = name.indexOf('（');
       return cut < 0 ? name : name.slice(0, cut);
     }),
-  /**
-   * The city the driver works in, as a name: his service city, else the city he registered in,
-   * else where the phone is by its IP address; empty while none is known.
-   */
-  gWorkingCity: (state: State) => (): string => {
-    const driver = state.userinfo;
-    for (const name of [driver ? driver.c_id : undefined, driver ? driver.city : undefined]) {
-      if (typeof name === 'string' && name.trim() !== '') return name.trim();
-    }
-    const here = state.currentCity;
-    return here && typeof here.city === 'string' ? here.city : '';
-  },
   /** The tools' names. */
   gToolListName: (state: State) => (ids: IdSet): string => namesOf(state.toolList, ids, (record) => text(record.name)),
 };

@@ -17,7 +17,6 @@ export const LOCK_QUIT_MS = 3000;
 
 export const LOCK_TITLE = '抱歉';
 export const LOCK_CONTENT = '你今天的错误次数已经用完了，请明天再来。3s后自动退出程序';
-export { SUSPENDED_TEXT, SUSPENDED_TITLE } from '@/afterLogin';
 
 interface FlagTip {
   phone: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serverPicture } from './pictures';
+import { serverPicture } from './picture';
 
 describe('serverPicture', () => {
   it.each([
