@@ -10,6 +10,34 @@ const TEST_HELPERS = {
   selector: "ImportDeclaration[source.value=/^@test\\//], ImportExpression[source.value=/^@test\\//]",
   message: 'Test helpers live in app/test for the tests; product code does not import them.',
 };
+// Server records are read through utils/reading.ts, one way for each member: `Number(null)` and
+// `Number('')` are 0, so a comparison of `Number(…)` takes a missing member for a state.
+const READERS = [
+  {
+    selector: "BinaryExpression[operator=/^[!=]==?$/] > CallExpression.left[callee.name='Number'], BinaryExpression[operator=/^[!=]==?$/] > CallExpression.right[callee.name='Number']",
+    message: "Compare a number-or-text member with is(value, n) from @/utils/reading, not Number(…) ===.",
+  },
+  {
+    selector: "BinaryExpression[operator=/^[!=]==?$/][left.callee.name='String'][right.callee.name='String']",
+    message: 'Compare ids with sameId from @/utils/reading.',
+  },
+  {
+    selector: "ConditionalExpression[test.callee.object.name='Array'][test.callee.property.name='isArray'][consequent.callee.property.name='filter']",
+    message: 'Take the records of a list member with recordsOf from @/utils/reading.',
+  },
+  {
+    selector: "LogicalExpression[operator='&&'] > BinaryExpression.left[operator='==='][left.operator='typeof'][right.value='object']",
+    message: 'Tell a record with isRecord from @/utils/reading.',
+  },
+  {
+    selector: 'FunctionDeclaration[id.name=/^(isRecord|text|numberOf|is|isFiniteNumber|idOf|sameId|recordsOf|idTexts|hasIds)$/], VariableDeclarator[id.name=/^(isRecord|numberOf|isFiniteNumber|idOf|sameId|recordsOf|idTexts|hasIds)$/]',
+    message: 'This reader is in @/utils/reading; use it instead of a copy.',
+  },
+  {
+    selector: 'ExportNamedDeclaration > ExportSpecifier[local.name=/^(isRecord|text|numberOf|is|isFiniteNumber|idOf|sameId|recordsOf|idTexts|hasIds)$/]',
+    message: 'Import the readers from @/utils/reading itself; a second way to them is a second place to look.',
+  },
+];
 const VANT = { regex: '^vant(/|$)', message: "Take Vant's widgets from components/vant/, which brings their stylesheets." };
 
 export default tseslint.config(
@@ -55,12 +83,19 @@ export default tseslint.config(
           message: 'Open screens with navigateTo/switchTab/reLaunch/navigateBack from @/router/navigate.',
         },
         TEST_HELPERS,
+        ...READERS,
       ],
+      'vue/no-restricted-syntax': ['error', READERS[0]],
     },
   },
   {
     files: ['app/src/router/**/*.{ts,vue}', 'app/src/bridge/**/*.{ts,vue}'],
     ignores: ['app/src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', TEST_HELPERS, ...READERS] },
+  },
+  {
+    // The readers themselves.
+    files: ['app/src/utils/reading.ts'],
     rules: { 'no-restricted-syntax': ['error', TEST_HELPERS] },
   },
   {

@@ -1,8 +1,9 @@
-// Shared set-up of the endpoint and store tests: a fresh fake bridge, the request client's
-// addresses, a fresh session store, and a way to see whether a call has completed.
+// A fresh client for each test (the fake bridge, the request client's addresses, a fresh session
+// store), the driver most tests log in as, and a way to see whether a call has completed.
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakeBridge, type FakeBridge } from '@test/fakes';
 import { setupReq } from '@/api/req';
+import { resetClientState } from './reset';
 import type { DriverRecord } from '@/api/types';
 
 export const BASE = 'http://platform.test';
@@ -12,10 +13,14 @@ export function driverFixture(): DriverRecord {
   return { id: 7, phone: '13800000001', name: '李', type: 2, static: 1, invite_code: 'INV7', is_have: 1, score: 4.8 };
 }
 
-/** Installs a fresh fake bridge, points the request client at BASE and activates a fresh store. */
-export function freshClient(): FakeBridge {
+/**
+ * A fresh run for one test: the client's module state reset, a fresh fake bridge, the request
+ * client pointed at `base` (its push channel at `ws`) and a fresh session store.
+ */
+export function freshClient(base = BASE, ws = 'ws://platform.test/ws'): FakeBridge {
+  resetClientState();
   const fake = installFakeBridge();
-  setupReq({ baseUrl: BASE, imgUrl: BASE, h5Url: `${BASE}/h5`, ws: 'ws://platform.test/ws' });
+  setupReq({ baseUrl: base, imgUrl: base, h5Url: `${base}/h5`, ws });
   setActivePinia(createPinia());
   return fake;
 }

@@ -1,24 +1,19 @@
-// Shared set-up of the login views' unit tests: the fake bridge, the request client pointed at
-// a fake server, a fresh session store, and small helpers to type into and tap the views.
-import { createPinia, setActivePinia, type Pinia } from 'pinia';
+// The login views' unit tests: a fresh client at a server of its own, and small helpers to type
+// into the views' fields, tap them and read their tips.
+import { getActivePinia, type Pinia } from 'pinia';
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils';
+import { flushPromises, type FakeBridge } from '@test/fakes';
+import { freshClient } from './client';
 
 /** A mounted view or a part of one. */
 type Where = Pick<VueWrapper, 'get' | 'findAll'> | Pick<DOMWrapper<Element>, 'get' | 'findAll'>;
-import { installFakeBridge, flushPromises, type FakeBridge } from '@test/fakes';
-import { setupReq } from '@/api/req';
-import { closePushChannel } from '@/utils/l-socket/websocket';
 
 export const API = 'http://api.test';
 
 /** A fresh fake phone, request client and store for one test. */
 export function setupLoginTest(): { fake: FakeBridge; pinia: Pinia } {
-  closePushChannel();
-  const fake = installFakeBridge();
-  setupReq({ baseUrl: API, imgUrl: API, h5Url: `${API}/h5`, ws: 'ws://push.test/ws' });
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  return { fake, pinia };
+  const fake = freshClient(API, 'ws://push.test/ws');
+  return { fake, pinia: getActivePinia() as Pinia };
 }
 
 /** The field with this placeholder (the first one, or the one inside `within`). */

@@ -4,6 +4,7 @@ import { bridge } from '@/bridge';
 import { config } from '@/config';
 import { req } from './req';
 import type { UpdateReply } from './types';
+import { isRecord } from '@/utils/reading';
 
 export const UPDATE_PATH = '/api/index/updateEdition';
 
@@ -31,5 +32,5 @@ export async function checkUpdate(): Promise<UpdateReply | undefined> {
   const res = await done;
   if (res.statusCode !== 200) return undefined;
   const body = res.data;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as UpdateReply) : undefined;
+  return isRecord(body) ? (body as UpdateReply) : undefined;
 }

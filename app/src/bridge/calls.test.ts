@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { cleanBrowserAroundEachTest } from '@test/browser';
 import { dial, mapNavigationUrl } from './calls';
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-});
+cleanBrowserAroundEachTest();
 
 describe('map navigation address', () => {
   const target = { latitude: 30.25, longitude: 120.16, name: '西湖 装货点' };

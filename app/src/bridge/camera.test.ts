@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { cleanBrowserAroundEachTest } from '@test/browser';
 import { pickWithInput } from './camera';
 
 function fileInput(): HTMLInputElement {
@@ -12,16 +13,7 @@ function choose(input: HTMLInputElement, files: File[]): void {
   input.dispatchEvent(new Event('change'));
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-});
+cleanBrowserAroundEachTest();
 
 describe('picture chooser in a browser', () => {
   it.each([

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { cleanBrowserAroundEachTest } from '@test/browser';
 import type { DownloadProgress, DownloadState, HttpRequest } from './types';
 import { buildFetch, http } from './http';
 
@@ -18,15 +19,7 @@ function answeringFetch(body: BodyInit | null, init: ResponseInit = { status: 20
   return vi.fn(async (_url: string, _init: RequestInit) => new Response(body, init));
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+cleanBrowserAroundEachTest();
 
 describe('request encoding', () => {
   it.each<[string, HttpRequest, string, string | undefined]>([

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanBrowserAroundEachTest } from '@test/browser';
 
 const settings = vi.hoisted(() => ({ fallbackPosition: null as { lat: number; lng: number } | null, versionName: '2.2.9' }));
 // `geolocation` scripts the browser's answers; `plugin` stands in for the native plugin, which a
@@ -10,16 +11,8 @@ vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
 
 import { getPosition, POSITION_TIMEOUT_MS } from './position';
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
+cleanBrowserAroundEachTest(() => {
   settings.fallbackPosition = null;
-  document.body.replaceChildren();
 });
 
 describe('position', () => {

@@ -10,6 +10,7 @@ import type { PageRecord, RuntimeBridge, ScreensBridge } from './types';
 import type { RouteRow } from '@/router/types';
 import { PageEntry } from '@/router/page';
 import { parseUrl } from '@/router/url';
+import { isRecord } from '@/utils/reading';
 import { HistorySync, type HistoryPort } from '@/router/history';
 import { overlays as clientOverlays, type OverlayStack } from './overlays';
 
@@ -339,7 +340,7 @@ export class Navigator implements ScreensBridge {
     if (!loader) return undefined;
     try {
       const loaded = await loader();
-      const component = typeof loaded === 'object' && loaded !== null && 'default' in loaded ? loaded.default : loaded;
+      const component = isRecord(loaded) && 'default' in loaded ? (loaded.default as Component) : (loaded as Component);
       this.loaded.set(target.path, component);
       return component;
     } catch (error) {

@@ -1,6 +1,6 @@
 // The phone bridge: everything the client needs from the phone, one small interface per kind.
-// Each kind has a real implementation (Capacitor plugin on a phone, web API in a browser) and
-// an in-memory fake for unit tests (fake.ts). Screens and services use these interfaces only.
+// Each kind has a real implementation (Capacitor plugin on a phone, web API in a browser) and an
+// in-memory fake for unit tests (app/test/fakes/). Screens and services use these interfaces only.
 
 /* ------------------------------------------------------------------ networking */
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useBusy, singleFlight } from './useBusy';
+import { useBusy } from './useBusy';
 
 function deferred<T = void>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
   let resolve!: (v: T) => void;
@@ -51,27 +51,5 @@ describe('useBusy', () => {
     reply.resolve(1);
     expect(await first).toBe(1);
     expect(await second).toBeUndefined();
-  });
-});
-
-describe('singleFlight', () => {
-  it('gives a second call with the same key the first one\'s promise, and starts anew afterwards', async () => {
-    const flight = singleFlight<string, number>();
-    let started = 0;
-    const reply = deferred<number>();
-    const work = () => {
-      started += 1;
-      return reply.promise;
-    };
-    const a = flight('N1', work);
-    const b = flight('N1', work);
-    const other = flight('N2', () => Promise.resolve(9));
-    expect(started).toBe(1);
-    reply.resolve(5);
-    expect(await a).toBe(5);
-    expect(await b).toBe(5);
-    expect(await other).toBe(9);
-    await flight('N1', () => Promise.resolve(6));
-    expect(await flight('N1', () => Promise.resolve(7))).toBe(7);
   });
 });

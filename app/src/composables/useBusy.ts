@@ -35,25 +35,3 @@ export function useBusy(): BusyControls {
 
   return { busy: readonly(busy), run, guard };
 }
-
-/**
- * At most one call per key in flight: a second call with the same key while the first runs
- * gets the first one's promise instead of starting the work again (for work that may be
- * started from more than one place, such as a grab).
- */
-export function singleFlight<K, T>(): (key: K, work: () => Promise<T>) => Promise<T> {
-  const running = new Map<K, Promise<T>>();
-  return (key, work) => {
-    const current = running.get(key);
-    if (current) return current;
-    const started = (async () => {
-      try {
-        return await work();
-      } finally {
-        running.delete(key);
-      }
-    })();
-    running.set(key, started);
-    return started;
-  };
-}

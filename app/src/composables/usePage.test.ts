@@ -8,7 +8,8 @@ import App from '@/App.vue';
 import { createNavigator, type Navigator } from '@/bridge/screens';
 import { routeRows as routes } from '@/router/routes';
 import { withRecordingScreens } from '@test/page-host';
-import { PAGE_CONTEXT, detachedPage, usePage } from './usePage';
+import { PAGE_CONTEXT, usePage } from './usePage';
+import { pageAt } from '@test/screens';
 
 const NAMES = {
   '/pages/login/login': 'login',
@@ -73,7 +74,7 @@ describe('usePage outside the page host', () => {
   });
 
   it('can drive one screen on a detached page', async () => {
-    const page = detachedPage('/pages/take-order/order-details', { oid: '5' });
+    const page = pageAt('/pages/take-order/order-details', { oid: '5' });
     const seen: string[] = [];
     const Screen = defineComponent({
       setup() {

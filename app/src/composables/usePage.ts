@@ -1,8 +1,7 @@
 // A screen's way to its page: the route query, life-cycle events and the fields it lets the
 // page above it set (read there through getPageInstance).
 import { computed, getCurrentInstance, inject, onBeforeUnmount, type ComputedRef, type InjectionKey } from 'vue';
-import { PageEntry, type PageEventName, type PageEvents } from '@/router/page';
-import { findRoute } from '@/router/routes';
+import { type PageEntry, type PageEventName, type PageEvents } from '@/router/page';
 
 /** The page host provides each screen's entry under this key. */
 export const PAGE_CONTEXT: InjectionKey<PageEntry> = Symbol('page');
@@ -70,11 +69,3 @@ export function usePageShown(): ComputedRef<boolean> {
   return computed(() => entry?.state.active ?? true);
 }
 
-/**
- * A page for mounting one screen on its own (unit tests): provide it under PAGE_CONTEXT, then
- * drive it with `markMounted()`, `activate()`, `deactivate()`, `close()` and `emit(...)`.
- */
-export function detachedPage(path: string, query: Record<string, string> = {}): PageEntry {
-  const row = findRoute(path) ?? { path, title: '', options: {} };
-  return new PageEntry(0, row, query, {});
-}

@@ -23,7 +23,3 @@ export function isGrabbing(order: object): boolean {
   return inFlight.has(toRaw(order));
 }
 
-/** Forgets every grab on its way (a fresh run; tests). */
-export function forgetGrabs(): void {
-  inFlight.clear();
-}

@@ -1,7 +1,7 @@
 // Reading values that come from the server or the socket, where any member may be missing,
 // null, or of another kind than expected. Every module reads server records through these, so
 // that one field is read the same way everywhere (a `static` of 1 or "1" is the same state).
-import type { Id } from '@/api/types';
+import type { Id } from '@/api/base.types';
 
 /** Whether the value is a plain record (not null, not a list). */
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,11 +1,6 @@
-// Shared set-up of the order list screens' unit tests: order records as `getOrder` lists them,
-// and a screen drawn on its own page with the page handed back to drive its life cycle.
-import { mount, type VueWrapper } from '@vue/test-utils';
-import type { Component } from 'vue';
+// Order records as `getOrder` lists them, for the order list screens' unit tests.
 import type { OrderRecord } from '@/api/types';
 import type { HttpRequest } from '@/bridge';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
-import type { PageEntry } from '@/router/page';
 
 /** An order of driver 7 with one stop, or two when `stops` says so. */
 export function orderFixture(id: number, overrides: Partial<OrderRecord> = {}): OrderRecord {
@@ -27,20 +22,6 @@ export function orderFixture(id: number, overrides: Partial<OrderRecord> = {}): 
 /** `count` orders numbered from `first`. */
 export function ordersFrom(first: number, count: number): OrderRecord[] {
   return Array.from({ length: count }, (_v, i) => orderFixture(first + i));
-}
-
-export interface DrawnScreen {
-  wrapper: VueWrapper;
-  page: PageEntry;
-}
-
-/** Draws a screen on its own page at `route` and runs its load, show and ready. */
-export function drawScreen(screen: Component, route: string): DrawnScreen {
-  const page = detachedPage(route);
-  const wrapper = mount(screen, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
-  page.activate();
-  page.markMounted();
-  return { wrapper, page };
 }
 
 /** The requests sent to a path, in order. */

@@ -46,39 +46,50 @@ export function countSubject(reply: unknown): SubjectData {
 }
 
 export const contentRows = group({
+  /** The platform's settings read at start: the push range, service phone numbers, the withdrawal minimum and commission, the deposit. */
   getSystem: endpoint<Envelope<SystemSettings>>()({
     path: '/api/index/system', method: 'GET', success: 'none',
   }),
+  /** The banner pictures of the home tab and the message centre. */
   getBanner: endpoint<Envelope<BannerData>>()({
     path: '/api/index/getbanner', method: 'GET', title: '加载中', success: 200, failure: msgWarn,
   }),
+  /** The online assessment's questions, single and multiple choice. */
   subject: endpoint<SubjectData>()({
     path: '/api/car/subject', method: 'GET', title: '加载题目中', success: 'none', reply: countSubject,
   }),
+  /** The questions and answers shown on the deposit (保证金) screen. */
   bondQuestion: endpoint<BondQuestion[]>()({
     path: '/api/index/bond_question', method: 'GET', title: '加载中', success: 'none',
   }),
+  /** The vehicle tools and equipment orders may ask for, kept in the store. */
   toolList: endpoint<Envelope<ToolRecord[]>>()({
     path: '/api/car/toolList', method: 'GET', title: '加载中', success: 'zeroOrMissing', failure: msgWarn,
   }),
+  /** The extra services orders may ask for, kept in the store. */
   serviceList: endpoint<Envelope<ServiceRecord[]>>()({
     path: '/api/index/getAddService', method: 'GET', success: 'none',
   }),
+  /** Uploads one picture the driver picks (the load-space photo of the vehicle tags). */
   upload: endpoint<UploadReply>()({
     path: '/api/index/upload', method: 'upload', title: '上传中', success: 'zeroOrMissing', failure: fixedToast('上传失败', 'error'),
   }),
+  /** The training addresses of the driver training screen (培训). */
   cityUser: endpoint<Envelope<TrainingAddress[]>>()({
     path: '/api/index/city_user', method: 'GET', title: '加载中', success: 200, failure: msgWarn,
     // Without a city the field is left out altogether.
     fields: (_u, status: number = 1, cityId?: Id) => (cityId === undefined ? { status } : { status, c_id: cityId }),
   }),
+  /** The vehicle types and their fees, kept in the store. */
   carlist: endpoint<Envelope<VehicleType[]>>()({
     path: '/api/car/index', method: 'GET', title: '加载中', success: 'none',
   }),
+  /** The articles of a news or message channel. */
   getArticle: endpoint<Article[]>()({
     path: '/api/index/getArticle', method: 'GET', title: '加载中', success: 'none',
     fields: (_u, kind: number | string) => ({ type: kind }),
   }),
+  /** Counts an article as read when the driver opens it. */
   addNewClick: endpoint()({
     path: '/api/index/addNewClick', method: 'GET', success: 'none',
     fields: (u, articleId: Id) => ({ did: driverId(u), nid: articleId }),

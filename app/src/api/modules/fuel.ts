@@ -29,6 +29,7 @@ export async function partnerSign(p: SignedParts): Promise<string> {
 }
 
 export const fuelRows = group({
+  /** The signed authorisation code that opens the fuel-card partner's discounted-fuel pages (加油). */
   getSecretCode: endpoint<SecretCodeReply>()({
     path: `${config.fuelPartnerServiceUrl}/services/v3/begin/getSecretCode`, method: 'POST', title: '加载中', success: 'partner200',
     failure: { text: 'message', picture: 'none' },

@@ -3,10 +3,11 @@
 // failed says so and has no address, so the form asks for that photo again.
 import { reactive } from 'vue';
 import { catalogue } from '@/api';
-import { req, type RequestError } from '@/api/req';
+import { req } from '@/api/req';
 import { showToast } from '@/api/toast';
 import type { ChosenImage } from '@/bridge';
 import type { UploadReply } from '@/api/types';
+import { isRecord } from '@/utils/reading';
 import { MAX_PHOTO_BYTES, NOT_PICTURE_TOAST, PHOTO_PLACEHOLDER, TOO_LARGE_TOAST, type DriverInfo, type PhotoKey, type PhotoSlotDef } from './slots';
 
 export type SlotStatus = 'empty' | 'uploading' | 'done' | 'failed';
@@ -35,7 +36,7 @@ export function acceptPhoto(pick: ChosenImage): boolean {
 const CANCELLED = 203;
 
 function isCancel(reason: unknown): boolean {
-  return typeof reason === 'object' && reason !== null && (reason as RequestError).statusCode === CANCELLED;
+  return isRecord(reason) && reason.statusCode === CANCELLED;
 }
 
 /**

@@ -4,7 +4,8 @@ import type { FakeBridge } from '@test/fakes';
 import type { HttpRequest } from '@/bridge';
 import { driverFixture, freshClient } from '@test/client';
 import type { DriverRecord } from '@/api/types';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { PAGE_CONTEXT } from '@/composables/usePage';
+import { pageAt } from '@test/screens';
 import { useStore } from '@/store';
 import { LPicker, loadRegions, regionPick } from '@/components/lview-ui';
 import JoiningForm from './JoiningForm.vue';
@@ -39,7 +40,7 @@ afterEach(() => {
 });
 
 async function open(mode: 'join' | 'switch' = 'join'): Promise<VueWrapper> {
-  const page = detachedPage(mode === 'join' ? '/pages/mine/mine-hava-car' : '/pages/mine/mine-switch-car');
+  const page = pageAt(mode === 'join' ? '/pages/mine/mine-hava-car' : '/pages/mine/mine-switch-car');
   wrapper = mount(JoiningForm, {
     props: mode === 'join' ? { mode, cityName: '成都市' } : { mode },
     global: { provide: { [PAGE_CONTEXT as symbol]: page } },

@@ -7,7 +7,7 @@ import { energyType, GREEN_PLATE_CODES, licensePlate, quasiModel, rowIndex, type
 import { ALL_PHOTO_KEYS, photoWidgets, type DriverInfo, type PhotoKey, type PhotoSlotDef, type PhotoWidgetName } from '../doc-photos/slots';
 
 /** A row of the platform's vehicle list (`vehicleList`). */
-export interface VehicleListRow {
+export interface VehicleTypeRow {
   name: string;
   code: string;
 }
@@ -23,7 +23,7 @@ export interface JoiningInput {
   employmentNumber: string;
   carNum: string;
   license_plate_color: CodeRow | null;
-  vehicle_List: VehicleListRow | null;
+  vehicle_List: VehicleTypeRow | null;
   everyone: string;
   UseCharacter: string;
   IdentificationCode: string;

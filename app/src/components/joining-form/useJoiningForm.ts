@@ -22,7 +22,7 @@ import {
   numberWithoutQualification,
   prefillFrom,
   type JoiningForm,
-  type VehicleListRow,
+  type VehicleTypeRow,
 } from './record';
 import { useBusy } from '@/composables/useBusy';
 
@@ -35,7 +35,7 @@ export const LOGIN_ROUTE = '/pages/login/login' satisfies RoutePath;
 export const CAR_SELECTION_ROUTE = '/pages/mine/mine-car-sel' satisfies StackPath;
 
 /** Rows of the vehicle list reply that the picker can show and the server can be sent. */
-export function vehicleRows(data: unknown): VehicleListRow[] {
+export function vehicleRows(data: unknown): VehicleTypeRow[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isRecord).flatMap((row) => {
     const name = text(row.name);
@@ -79,7 +79,7 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
   let restored = false;
 
   const step = ref(0);
-  const VehicleList = ref<VehicleListRow[]>([]);
+  const vehicleTypes = ref<VehicleTypeRow[]>([]);
   /** A returned application's vehicle code, chosen once the list is there. */
   let pendingVehicleCode = '';
   /** Bumped when the form is filled from outside, so the photo widgets start again from it. */
@@ -94,12 +94,12 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
     positions.plate = [Math.max(0, rowIndex(licensePlate, 'code', form.input.license_plate_color?.code))];
     positions.quasi = [Math.max(0, rowIndex(quasiModel, 'name', form.input.quasi_driving_type?.name))];
     positions.energy = [Math.max(0, rowIndex(energyType, 'code', form.input.energy_type?.code))];
-    positions.vehicle = [Math.max(0, rowIndex(VehicleList.value, 'code', form.input.vehicle_List?.code))];
+    positions.vehicle = [Math.max(0, rowIndex(vehicleTypes.value, 'code', form.input.vehicle_List?.code))];
   }
 
   function chooseVehicleByCode(): void {
     if (pendingVehicleCode === '') return;
-    const row = VehicleList.value.find((entry) => entry.code === pendingVehicleCode);
+    const row = vehicleTypes.value.find((entry) => entry.code === pendingVehicleCode);
     if (row) form.input.vehicle_List = row;
     pendingVehicleCode = '';
     placePickers();
@@ -138,7 +138,7 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
     await restore();
     const reply = await catalogue.vehicleList();
     if (!reply) return;
-    VehicleList.value = vehicleRows(reply.data);
+    vehicleTypes.value = vehicleRows(reply.data);
     chooseVehicleByCode();
   }
 
@@ -167,7 +167,7 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
     form.input.energy_type = rowAt(energyType, indexes) ?? form.input.energy_type;
   }
   function onVehicle(_row: unknown, indexes: number[]): void {
-    form.input.vehicle_List = rowAt(VehicleList.value, indexes) ?? form.input.vehicle_List;
+    form.input.vehicle_List = rowAt(vehicleTypes.value, indexes) ?? form.input.vehicle_List;
   }
   function onCity(pick: unknown): void {
     if (isRegionPick(pick)) form.input.code_city = { name: pick[1].name, id: pick[1].id };
@@ -260,7 +260,7 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
     step,
     certification,
     userinfo,
-    VehicleList,
+    vehicleTypes,
     vehicle,
     shown,
     positions,

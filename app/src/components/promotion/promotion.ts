@@ -1,6 +1,6 @@
 // Reading the promotion centre's data: the referrer line, the recruited drivers of both levels
 // and their orders, whatever shape the reply or the route query hands over.
-import { isRecord, text } from '@/utils/reading';
+import { is, isRecord, numberOf, recordsOf, text } from '@/utils/reading';
 
 /** A recruited driver's order, as shown on the orders screen. */
 export interface RecruitOrder {
@@ -35,7 +35,7 @@ export function cityText(city: unknown): string {
 
 /** The recruits of one level: the records of a list; a missing, null or broken list is empty. */
 export function recruitList(value: unknown): Recruit[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
+  return recordsOf<Recruit>(value);
 }
 
 /** A recruit's `message`, always a record. */
@@ -45,7 +45,7 @@ export function recruitMessage(recruit: Recruit): { phone: string; city: string;
 }
 
 function count(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : Number(text(value).trim() || Number.NaN);
+  const n = numberOf(value);
   return Number.isInteger(n) && n >= 0 ? n : fallback;
 }
 
@@ -57,7 +57,7 @@ export function personTotal(data: { one?: unknown; two?: unknown; one_people_cou
 /** Every order of the first level's drivers, then the second's, in their order; drivers without orders add none. */
 export function recruitOrders(one: unknown, two: unknown): RecruitOrder[] {
   return [...recruitList(one), ...recruitList(two)].flatMap((recruit) =>
-    Array.isArray(recruit.order) ? (recruit.order.filter(isRecord) as RecruitOrder[]) : [],
+    recordsOf<RecruitOrder>(recruit.order),
   );
 }
 
@@ -70,10 +70,10 @@ export function destination(endAddress: unknown): string {
 
 /** "实时订单" for a real-time order (type 1), else "预约订单". */
 export function orderKind(type: unknown): string {
-  return Number(type) === 1 ? '实时订单' : '预约订单';
+  return is(type, 1) ? '实时订单' : '预约订单';
 }
 
 /** "一级" for a first-level commission (grade 1), else "二级". */
 export function gradeText(grade: unknown): string {
-  return Number(grade) === 1 ? '一级' : '二级';
+  return is(grade, 1) ? '一级' : '二级';
 }

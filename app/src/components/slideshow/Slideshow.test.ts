@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import Slideshow from './Slideshow.vue';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { PAGE_CONTEXT } from '@/composables/usePage';
+import { pageAt } from '@test/screens';
 import type { BannerRecord } from './types';
 
 const banners: BannerRecord[] = [{ img: 'http://pic/a.png' }, { img: 'http://pic/b.png', title: 'ignored' }, { img: 'http://pic/c.png' }];
@@ -135,7 +136,7 @@ describe('slideshow', () => {
   });
 
   it('stands still while its page is out of sight and plays on from where it was when back', async () => {
-    const page = detachedPage('/pages/index/index');
+    const page = pageAt('/pages/index/index');
     page.activate();
     wrapper = mount(Slideshow, { props: { imgList: banners, indicatorDots: true }, global: { provide: { [PAGE_CONTEXT as symbol]: page } } });
     const w = wrapper;

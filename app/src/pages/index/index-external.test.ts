@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { type VueWrapper } from '@vue/test-utils';
+import { mountOn, pageAt } from '@test/screens';
 import { externalPageRoute } from '@/utils/links';
 import { parseUrl } from '@/router/url';
 import External from './index-external.vue';
@@ -14,9 +14,8 @@ afterEach(() => {
 /** Opens the screen with the query of a route address, as the navigator hands it over. */
 function openAt(route: string): VueWrapper {
   const { path, query } = parseUrl(route);
-  const page = detachedPage(path, query);
-  wrapper = mount(External, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } });
-  page.markMounted();
+  const page = pageAt(path, query);
+  wrapper = mountOn(page, External, { attach: false });
   return wrapper;
 }
 

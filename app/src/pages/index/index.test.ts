@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { BASE, driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { config } from '@/config';
 import { partnerSign } from '@/api/modules/fuel';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { mountOn, pageAt } from '@test/screens';
 import Home from './index.vue';
 
 const BANNERS = [
@@ -33,9 +33,8 @@ afterEach(() => {
 async function openHome(certification: number | string = 1): Promise<VueWrapper> {
   // The server's record may carry the state as text; the store's type says number.
   useStore().mUserinfo({ ...driverFixture(), static: certification as number });
-  const page = detachedPage('/pages/index/index');
-  wrapper = mount(Home, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
-  page.markMounted();
+  const page = pageAt('/pages/index/index');
+  wrapper = mountOn(page, Home);
   await flushPromises();
   return wrapper;
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { mountOn, pageAt } from '@test/screens';
 import { SOUNDS } from '@/utils/l-socket/orderSound';
 import { loadReceivePrefs, prefsKey } from '@/utils/l-socket/preferences';
-import { checkPosition, resetHealth } from '@/utils/l-socket/health';
+import { checkPosition } from '@/utils/l-socket/health';
 import MineHealth from './mine-health.vue';
 
 let fake: FakeBridge;
@@ -14,7 +14,6 @@ let wrapper: VueWrapper | undefined;
 
 beforeEach(async () => {
   fake = freshClient();
-  resetHealth();
   useStore().mUserinfo({ ...driverFixture(), id: 7, type: 2 });
   useStore().aSystem({ code: 0, data: { app_order_push_range: 5000 } });
   await loadReceivePrefs(null);
@@ -25,10 +24,8 @@ afterEach(() => {
 });
 
 async function open(): Promise<VueWrapper> {
-  const page = detachedPage('/pages/mine/mine-health');
-  wrapper = mount(MineHealth, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
-  page.markMounted();
-  page.activate();
+  const page = pageAt('/pages/mine/mine-health');
+  wrapper = mountOn(page, MineHealth, { shown: true });
   await flushPromises();
   return wrapper;
 }

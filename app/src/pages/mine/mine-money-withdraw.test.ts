@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import type { DriverRecord } from '@/api/types';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { mountOn, pageAt } from '@test/screens';
 import Withdraw from './mine-money-withdraw.vue';
 
 const OUT = '/api/index/out_profit';
@@ -27,9 +27,8 @@ afterEach(() => {
 
 async function open(fields: Partial<DriverRecord> = {}): Promise<VueWrapper> {
   useStore().aUserinfo(driver(fields));
-  const page = detachedPage('/pages/mine/mine-money-withdraw');
-  wrapper = mount(Withdraw, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
-  page.markMounted();
+  const page = pageAt('/pages/mine/mine-money-withdraw');
+  wrapper = mountOn(page, Withdraw);
   await flushPromises();
   return wrapper;
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import type { DriverRecord } from '@/api/types';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { mountOn, pageAt } from '@test/screens';
 import Wallet from './mine-money.vue';
 
 const ORDERS = '/api/index/getOrder';
@@ -24,9 +24,8 @@ afterEach(() => {
 async function open(driver: Partial<DriverRecord>, month: unknown = '356.20'): Promise<VueWrapper> {
   useStore().aUserinfo({ ...driverFixture(), money: '1536.80', bond_money: '300.00', coupon_money: '45.50', bank_card: '6222021001987654321', ...driver });
   fake.http.replyJson(ORDERS, { code: 200, msg: '', data: [], driver_get_month_money: month });
-  const page = detachedPage('/pages/mine/mine-money');
-  wrapper = mount(Wallet, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
-  page.markMounted();
+  const page = pageAt('/pages/mine/mine-money');
+  wrapper = mountOn(page, Wallet);
   await flushPromises();
   return wrapper;
 }

@@ -7,7 +7,8 @@ import { toastPicture } from '@/api/toast';
 import type { OrderRecord } from '@/api/types';
 import { useStore } from '@/store';
 import { LScroll } from '@/components/lview-ui';
-import { drawScreen, orderFixture, ordersFrom, sentTo } from '@test/records/orders';
+import { orderFixture, ordersFrom, sentTo } from '@test/records/orders';
+import { drawScreen } from '@test/screens';
 import MineOrder from './mine-order.vue';
 
 const GET_ORDER = '/api/index/getOrder';

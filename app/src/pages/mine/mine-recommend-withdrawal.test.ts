@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import type { DriverRecord } from '@/api/types';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { mountOn, pageAt } from '@test/screens';
 import Commission from './mine-recommend-withdrawal.vue';
 
 const OUT = '/api/index/out_profit2';
@@ -32,9 +32,8 @@ async function open(profit = '40.45'): Promise<VueWrapper> {
   // The promotion centre lies below, ready to take fresh figures.
   await fake.screens.navigateTo('/pages/mine/mine-recommend');
   await fake.screens.navigateTo(`/pages/mine/mine-recommend-withdrawal?profit=${profit}`);
-  const page = detachedPage('/pages/mine/mine-recommend-withdrawal', { profit });
-  wrapper = mount(Commission, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
-  page.markMounted();
+  const page = pageAt('/pages/mine/mine-recommend-withdrawal', { profit });
+  wrapper = mountOn(page, Commission);
   await flushPromises();
   return wrapper;
 }

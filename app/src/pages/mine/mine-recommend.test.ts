@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import type { DriverRecord } from '@/api/types';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { mountOn, pageAt } from '@test/screens';
 import { parseUrl } from '@/router/url';
 import Centre from './mine-recommend.vue';
 
@@ -27,9 +27,8 @@ afterEach(() => {
 async function open(reply: unknown, driver: Partial<DriverRecord> = {}): Promise<VueWrapper> {
   useStore().aUserinfo({ ...driverFixture(), pay_pwd: '112233', sup: { u_code: 'SW0021' }, ...driver });
   fake.http.replyJson(LOWER, reply);
-  const page = detachedPage('/pages/mine/mine-recommend');
-  wrapper = mount(Centre, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
-  page.markMounted();
+  const page = pageAt('/pages/mine/mine-recommend');
+  wrapper = mountOn(page, Centre);
   await flushPromises();
   return wrapper;
 }

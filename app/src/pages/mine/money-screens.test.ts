@@ -1,12 +1,12 @@
 // The money screens that only show what they are given: the statements, the deposit, the
 // recruited drivers and their orders, including what a broken route query or reply leaves.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { FakeBridge } from '@test/fakes';
 import { BASE, driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { mountOn, pageAt } from '@test/screens';
 import { routeUrl } from '@/router/navigate';
 import { parseUrl } from '@/router/url';
 import { recruitQuery } from '@/components/promotion/recruit-route';
@@ -29,9 +29,8 @@ afterEach(() => {
 });
 
 async function open(screen: Component, route: string, query: Record<string, string> = {}): Promise<VueWrapper> {
-  const page = detachedPage(route, query);
-  wrapper = mount(screen, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
-  page.markMounted();
+  const page = pageAt(route, query);
+  wrapper = mountOn(page, screen);
   await flushPromises();
   return wrapper;
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { FakeBridge } from '@test/fakes';
 import { BASE, driverFixture, freshClient } from '@test/client';
 import type { DriverRecord } from '@/api/types';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { mountOn, pageAt } from '@test/screens';
 import { useStore } from '@/store';
 import MineCar from './mine-car.vue';
 import MineCarSel from './mine-car-sel.vue';
@@ -23,9 +23,8 @@ afterEach(() => {
 
 async function open(screen: Component, route: string, driver: Partial<DriverRecord> = {}): Promise<VueWrapper> {
   useStore().mUserinfo({ ...driverFixture(), ...driver });
-  const page = detachedPage(route);
-  wrapper = mount(screen, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } });
-  page.markMounted();
+  const page = pageAt(route);
+  wrapper = mountOn(page, screen, { attach: false });
   await flushPromises();
   return wrapper;
 }
@@ -71,8 +70,11 @@ describe('vehicle type selection', () => {
     expect(w.text()).toContain('载重：1500 公斤长宽高：2.7*1.5*1.7 米载货体积：6.9 方');
     expect(useStore().selCar).toBe('');
     const row = w.get('button');
+    // The second touch lands while the first one's way back is under way; once back, the
+    // navigator has taken the screen away.
+    const first = row.trigger('click');
     await row.trigger('click');
-    await row.trigger('click');
+    await first;
     await flushPromises();
     expect(useStore().selCar).toMatchObject({ id: 3, name: '小货车' });
     expect(fake.screens.calls.filter((c) => c.kind === 'navigateBack')).toHaveLength(1);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { BASE, driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { mountOn, pageAt } from '@test/screens';
 import { orderAt } from '@test/records/order-details';
 import OrderAchieve from './order-achieve.vue';
 
@@ -33,9 +33,8 @@ afterEach(() => {
 });
 
 async function open(): Promise<VueWrapper> {
-  const page = detachedPage('/pages/take-order/order-achieve', { order_id: '41', order_number: 'LQ202405010041' });
-  wrapper = mount(OrderAchieve, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
-  page.markMounted();
+  const page = pageAt('/pages/take-order/order-achieve', { order_id: '41', order_number: 'LQ202405010041' });
+  wrapper = mountOn(page, OrderAchieve);
   await flushPromises();
   return wrapper;
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { mountOn, pageAt } from '@test/screens';
 import type { PageEntry } from '@/router/page';
 import { BOX_RELOAD } from '@/utils/l-socket/frames';
 import OrderBox from './order-box.vue';
@@ -35,9 +35,8 @@ afterEach(() => {
 
 async function open(orders: unknown): Promise<VueWrapper> {
   fake.http.replyJson(BOX, { code: 200, msg: '获取成功', data: orders });
-  page = detachedPage('/pages/take-order/order-box');
-  wrapper = mount(OrderBox, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
-  page.markMounted();
+  page = pageAt('/pages/take-order/order-box');
+  wrapper = mountOn(page, OrderBox);
   await flushPromises();
   return wrapper;
 }

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import type { OrderDetails } from '@/api/types';
 import { useStore } from '@/store';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { mountOn, pageAt } from '@test/screens';
 import type { PageEntry } from '@/router/page';
 import { orderAt, type Stage } from '@test/records/order-details';
 import OrderDetailsScreen from './order-details.vue';
@@ -33,9 +33,8 @@ afterEach(() => {
 /** Opens the details of order 41 as the server returns `record`. */
 async function open(record: OrderDetails | null): Promise<VueWrapper> {
   fake.http.replyJson(DETAILS, record ? { code: 200, msg: '获取成功', data: record } : { code: 404, msg: '订单不存在', data: null });
-  page = detachedPage('/pages/take-order/order-details', { oid: '41' });
-  wrapper = mount(OrderDetailsScreen, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
-  page.markMounted();
+  page = pageAt('/pages/take-order/order-details', { oid: '41' });
+  wrapper = mountOn(page, OrderDetailsScreen);
   await flushPromises();
   return wrapper;
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { mountOn, pageAt } from '@test/screens';
 import { starScore } from './order-evaluate/evaluation';
 import OrderEvaluate from './order-evaluate.vue';
 
@@ -23,9 +23,8 @@ afterEach(() => {
 });
 
 async function open(): Promise<VueWrapper> {
-  const page = detachedPage('/pages/take-order/order-evaluate', { cover_comment_id: '9', oid: '41' });
-  wrapper = mount(OrderEvaluate, { global: { provide: { [PAGE_CONTEXT as symbol]: page } }, attachTo: document.body });
-  page.markMounted();
+  const page = pageAt('/pages/take-order/order-evaluate', { cover_comment_id: '9', oid: '41' });
+  wrapper = mountOn(page, OrderEvaluate);
   await flushPromises();
   return wrapper;
 }

@@ -6,7 +6,8 @@ import { driverFixture, freshClient } from '@test/client';
 import type { GrabRecord } from '@/api/types';
 import { useStore } from '@/store';
 import type { PageEntry } from '@/router/page';
-import { drawScreen, orderFixture, sentTo } from '@test/records/orders';
+import { orderFixture, sentTo } from '@test/records/orders';
+import { drawScreen } from '@test/screens';
 import { NOT_WON_STAMP, WON_STAMP } from '@/components/order/grab-record-card/pictures';
 import OrderRecord from './order-record.vue';
 

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { flushPromises, type FakeBridge } from '@test/fakes';
 import { BASE, driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import type { DriverRecord, OrderListEntry } from '@/api/types';
 import { GRAB_WAIT_SECONDS, useStore } from '@/store';
-import { PAGE_CONTEXT, detachedPage } from '@/composables/usePage';
+import { mountOn, pageAt } from '@test/screens';
 import { useHallCountdown } from '@/composables/useHallCountdown';
 import { useGrabWait } from '@/composables/useGrabWait';
 import { slideDistance } from '@/composables/useSlideGrab';
 import { listOrders, listedIds, listedOrder } from '@test/records/hall';
 import TakeOrder from './take-order.vue';
-import { closePushChannel, openPushChannel } from '@/utils/l-socket/websocket';
-import { resetHealth } from '@/utils/l-socket/health';
+import { openPushChannel } from '@/utils/l-socket/websocket';
+import { resetClientState } from '@test/reset';
 import { loadReceivePrefs, updateReceivePrefs } from '@/utils/l-socket/preferences';
 
 const SCORE = { code: 200, msg: '获取成功', data: null, service_number: 96, end_number: '88%', rob_number: '35%', score: '4.9' };
@@ -36,8 +36,7 @@ afterEach(() => {
   hall.stop();
   hall.reset();
   useGrabWait().stopAll();
-  closePushChannel();
-  resetHealth();
+  resetClientState();
   void loadReceivePrefs(null);
   vi.useRealTimers();
 });
@@ -54,10 +53,8 @@ const cardRedrawWatch = {
 async function openHall(driver: Partial<DriverRecord> = {}, ...orders: OrderListEntry[]): Promise<VueWrapper> {
   useStore().mUserinfo({ ...driverFixture(), ...driver });
   listOrders(...orders);
-  const page = detachedPage('/pages/take-order/take-order');
-  wrapper = mount(TakeOrder, { global: { provide: { [PAGE_CONTEXT as symbol]: page }, mixins: [cardRedrawWatch] }, attachTo: document.body });
-  page.markMounted();
-  page.activate();
+  const page = pageAt('/pages/take-order/take-order');
+  wrapper = mountOn(page, TakeOrder, { shown: true, mixins: [cardRedrawWatch] });
   await flushPromises();
   return wrapper;
 }
@@ -369,6 +366,16 @@ describe('"查看详情"', () => {
     await find(w, 'order-details').trigger('click');
     expect(navigations()).toEqual(opened);
     expect(fake.feedback.toasts).toEqual(opened.length ? [] : [{ title: '您还未中单', icon: 'none' }]);
+  });
+
+  it('two quick taps on the cards of two orders open one of them, as any two of the hall’s ways out do', async () => {
+    const w = await openHall({}, listedOrder(5, { d_id: 7 }), listedOrder(6, { d_id: 7 }));
+    const [first, second] = w.findAll('[data-test="order-details"]');
+    const records = w.findAll('button').find((b) => b.text() === '抢单记录');
+    if (!records) throw new Error('no 抢单记录 button');
+    // All three land before the first screen has opened.
+    await Promise.all([first.trigger('click'), second.trigger('click'), records.trigger('click')]);
+    expect(navigations()).toEqual(['navigateTo /pages/take-order/order-details?oid=5']);
   });
 });
 

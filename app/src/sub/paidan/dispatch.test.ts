@@ -35,12 +35,17 @@ describe('dispatch list and detail texts', () => {
     expect(detailTitle({ term_type: term })).toBe(detail);
   });
 
-  it.each<[number, boolean]>([
+  it.each<[unknown, boolean]>([
     [0, false],
+    ['0', false],
     [1, true],
     [2, true],
     [5, true],
-  ])('status %i offers details: %s', (status, offered) => {
+    // A status the server left empty or out says nothing about a cancellation.
+    ['', true],
+    [null, true],
+    [undefined, true],
+  ])('status %j offers details: %s', (status, offered) => {
     expect(hasDetails({ status })).toBe(offered);
   });
 

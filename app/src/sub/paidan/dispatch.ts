@@ -4,7 +4,7 @@ import type { EnterpriseOrder, OrderDetails } from '@/api/types';
 import type { OrderActionAddressProps } from '@/components/order/order-action-address/types';
 import { isCancelled, startBlock } from '@/components/order/order-details/record';
 import { empty } from '@/utils/empty';
-import { text } from '@/utils/reading';
+import { is, text } from '@/utils/reading';
 
 /** The enterprise status of a completed order. */
 export const ENTERPRISE_COMPLETED = 5;
@@ -29,22 +29,22 @@ export function dispatchTab(index: number): DispatchTab {
 
 /** The card's title: short-term for `term_type` 2, long-term otherwise. */
 export function cardTitle(order: Pick<EnterpriseOrder, 'term_type'>): string {
-  return `${Number(order.term_type) === 2 ? '短期' : '长期'}订单`;
+  return `${is(order.term_type, 2) ? '短期' : '长期'}订单`;
 }
 
 /** The detail's title line: long-term for `term_type` 1, short-term otherwise. */
 export function detailTitle(order: Record<string, unknown>): string {
-  return `${Number(order.term_type) === 1 ? '长期' : '短期'}订单`;
+  return `${is(order.term_type, 1) ? '长期' : '短期'}订单`;
 }
 
-/** A cancelled order has no details to open. */
-export function hasDetails(order: Pick<EnterpriseOrder, 'status'>): boolean {
-  return Number(order.status) !== 0;
+/** A cancelled order (status 0) has no details to open; a missing or empty status is no cancellation. */
+export function hasDetails(order: { status?: unknown }): boolean {
+  return !is(order.status, 0);
 }
 
 /** Cancelling is offered until loading is complete, never for a completed or cancelled order. */
 export function canCancelDispatch(order: OrderDetails): boolean {
-  return Number(order.status) !== ENTERPRISE_COMPLETED && !isCancelled(order) && empty(order.order_total_time);
+  return !is(order.status, ENTERPRISE_COMPLETED) && !isCancelled(order) && empty(order.order_total_time);
 }
 
 /** The loading address shown: its details, or the address itself when they are empty. */

@@ -12,7 +12,6 @@ import { config } from '@/config';
 import { useStore } from '@/store';
 import { lastStopAddress, orderTime, orderTitle } from '@/components/order/reading';
 import { handleFrame } from './frames';
-import { forgetFramesInProgress } from './newOrder';
 import { isOrderId } from './pushedOrder';
 
 const FRAMES = 10_000;
@@ -104,7 +103,6 @@ beforeEach(() => {
   fake = installFakeBridge();
   setupReq(config);
   setActivePinia(createPinia());
-  forgetFramesInProgress();
   fake.media.setPosition(PHONE);
   fake.http.replyJson('/api/index/decideDriverWork', { code: 200 });
   fake.http.replyJson('/api/index/push_driver', { code: 200 });

@@ -8,7 +8,6 @@ import { useStore } from '@/store';
 import { EARTH_RADIUS_M } from '@/utils/straightDistance';
 import { handleFrame, BOX_RELOAD } from './frames';
 import { grabbedIndex } from './grabResult';
-import { forgetFramesInProgress } from './newOrder';
 import { SOUNDS } from './orderSound';
 import { hidePushBanner, pushBanner } from './banner';
 
@@ -55,7 +54,6 @@ beforeEach(() => {
   setupReq(config);
   setActivePinia(createPinia());
   closed = 0;
-  forgetFramesInProgress();
   hidePushBanner();
   fake.media.setPosition(PHONE);
   fake.http.replyJson('/api/index/decideDriverWork', { code: 200 });
@@ -108,6 +106,14 @@ describe('new order frames', () => {
     expect(store.orderlist).toEqual([]);
     expect(fake.media.played).toEqual([]);
     expect(announced()).toEqual([]);
+  });
+
+  it('drops an order without a vehicle type id even for a driver whose own is empty too', async () => {
+    const store = useStore();
+    store.aUserinfo({ ...store.userinfo, v_id: { id: '' } });
+    await handleFrame(frame(order({ car_type_id: { id: '' } })), channel);
+    expect(store.orderlist).toEqual([]);
+    expect(fake.media.played).toEqual([]);
   });
 
   it('drops an order that arrives before the platform settings', async () => {

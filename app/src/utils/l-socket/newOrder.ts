@@ -6,7 +6,7 @@ import { catalogue } from '@/api';
 import { useStore } from '@/store';
 import { straightDistance } from '@/utils/straightDistance';
 import type { PushedOrder } from '@/api/types';
-import { is, isRecord } from '@/utils/reading';
+import { is, isRecord, sameId } from '@/utils/reading';
 import { switchTab } from '@/router/navigate';
 import { HALL } from '@/router/paths';
 import { currentPrefs, passesPrefs } from './preferences';
@@ -18,27 +18,34 @@ import { showPushBanner } from './banner';
 
 /**
  * Orders whose frame is being handled (measured, checked with the server), by id, with the
- * time it began. A lookup that never ends (no position) holds its id for a minute only.
+ * time it began, kept beside the session's list they are on their way to. A lookup that never
+ * ends (no position) holds its id for a minute only.
  */
-const inProgress = new Map<string, number>();
+const inProgressBySession = new WeakMap<object, Map<string, number>>();
 const IN_PROGRESS_MS = 60000;
 
-/** Forgets the frames being handled (a fresh run; tests). */
-export function forgetFramesInProgress(): void {
-  inProgress.clear();
+function framesInProgress(): Map<string, number> {
+  const session = useStore();
+  let frames = inProgressBySession.get(session);
+  if (!frames) {
+    frames = new Map();
+    inProgressBySession.set(session, frames);
+  }
+  return frames;
 }
 
-function isListed(id: PushedOrder['id']): boolean {
+function isListed(id: PushedOrder['id'], inProgress: Map<string, number>): boolean {
   const key = String(id);
   const since = inProgress.get(key);
   if (since !== undefined && Date.now() - since < IN_PROGRESS_MS) return true;
-  return useStore().orderlist.some((entry) => String(entry.id) === key);
+  return useStore().orderlist.some((entry) => sameId(entry.id, key));
 }
 
 /** One entry per order: a frame for an order already listed, or on its way there, changes nothing. */
 export async function newOrder(message: Message): Promise<void> {
   const order = asPushedOrder(message);
-  if (!order || isListed(order.id)) return;
+  const inProgress = framesInProgress();
+  if (!order || isListed(order.id, inProgress)) return;
   const key = String(order.id);
   inProgress.set(key, Date.now());
   try {
@@ -57,7 +64,7 @@ async function announceIfWanted(order: PushedOrder): Promise<void> {
   if (distance > Number(system.app_order_push_range)) return;
   if (!userinfo || !is(userinfo.type, 2)) return;
   const vehicle = userinfo.v_id;
-  if (!isRecord(vehicle) || vehicle.id === undefined || String(vehicle.id) !== String(order.car_type_id.id)) return;
+  if (!isRecord(vehicle) || !sameId(vehicle.id, order.car_type_id.id)) return;
 
   const work = await catalogue.decideDriverWork();
   const sound = chooseSound(isRecord(work) ? work.code : undefined, order);

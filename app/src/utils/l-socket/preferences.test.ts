@@ -6,7 +6,6 @@ import { config } from '@/config';
 import { useStore } from '@/store';
 import { EARTH_RADIUS_M, distanceText } from '@/utils/straightDistance';
 import { handleFrame } from './frames';
-import { forgetFramesInProgress } from './newOrder';
 import { readOutText } from './orderNotice';
 import { SOUNDS } from './orderSound';
 import {
@@ -64,7 +63,6 @@ beforeEach(async () => {
   fake = installFakeBridge();
   setupReq(config);
   setActivePinia(createPinia());
-  forgetFramesInProgress();
   fake.media.setPosition(PHONE);
   fake.http.replyJson('/api/index/decideDriverWork', { code: 200 });
   fake.http.replyJson('/api/index/push_driver', { code: 200 });

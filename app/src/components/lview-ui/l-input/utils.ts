@@ -6,9 +6,6 @@ import type { LInputProps } from './types';
 // and any sum of a few of them, well inside what arithmetic on them carries exactly.
 const MONEY = /^(0|[1-9]\d{0,4})(\.\d{0,2})?$/;
 
-/** The largest amount a money field takes. */
-export const MONEY_MAX = '99999.99';
-
 /**
  * Normalises a typed amount, or refuses it (undefined): a leading point becomes "0.", and
  * leading zeros before another digit are dropped ("05" -> "5", "00.5" -> "0.5").

@@ -121,7 +121,7 @@ describe('LPicker in a region mode', () => {
 describe('LPicker in a one-column mode', () => {
   const colours = [{ name: '黄色', code: 2 }, { name: '蓝色', code: 1 }, { name: '绿色', code: 5 }];
 
-  it.each<LPickerMode>(['selector', 'quasiSelector', 'energySelector', 'VehicleListSelector'])(
+  it.each<LPickerMode>(['selector', 'quasiSelector', 'energySelector', 'vehicleSelector'])(
     '%s shows the names on one wheel and yields the chosen entry itself',
     async (mode) => {
       const { wrapper, shown, indexes, sure } = await mountOwner({ mode, selectorList: colours });

@@ -24,7 +24,7 @@ export interface SelectorEntry {
 export type LPickerRegionMode = 'region' | 'CodeCitySelector';
 
 /** One wheel over `selectorList`. */
-export type LPickerListMode = 'selector' | 'quasiSelector' | 'energySelector' | 'VehicleListSelector';
+export type LPickerListMode = 'selector' | 'quasiSelector' | 'energySelector' | 'vehicleSelector';
 
 export type LPickerMode = LPickerRegionMode | LPickerListMode;
 

@@ -5,7 +5,7 @@ import { useBusy } from '@/composables/useBusy';
 import { catalogue } from '@/api';
 import { showToast } from '@/api/toast';
 import type { ComplaintType, Id, OrderRecord } from '@/api/types';
-import { text } from '../order-lists/records';
+import { text } from '@/utils/reading';
 import { complaintProblem } from './complaintRules';
 import { idOf } from '@/utils/reading';
 

@@ -4,9 +4,8 @@
 import type { Id, OrderDetails, PushedFees, Stop } from '@/api/types';
 import { empty } from '@/utils/empty';
 import type { OrderActionAddressProps } from '../order-action-address/types';
-import { idOf, isRecord, text } from '@/utils/reading';
+import { idOf, isRecord, recordsOf, text } from '@/utils/reading';
 
-export { text };
 
 /** The status of a completed order. */
 export const STATUS_COMPLETED = 8;
@@ -25,8 +24,7 @@ function stamp(value: unknown): string {
 
 /** The order's stops in list order; a missing list and entries that are no records are skipped. */
 export function stopsOf(order: OrderDetails): Stop[] {
-  const list: unknown = order.end_address;
-  return Array.isArray(list) ? list.filter((entry): entry is Stop => isRecord(entry)) : [];
+  return recordsOf<Stop>(order.end_address);
 }
 
 

@@ -1,9 +1,8 @@
 // Reading the order lists' records for the cards. Replies come from the server and may lack
 // members or hold null where a list or record belongs: every reader here copes with that.
 import type { GrabRecord, OrderRecord } from '@/api/types';
-import { is, isRecord, recordsOf, text } from '@/utils/reading';
+import { is, isRecord, text } from '@/utils/reading';
 
-export { recordsOf, text };
 export { orderTitle, orderTime, lastStopAddress } from '../reading';
 
 /** An order as the cards read it: any member may be missing. */

@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue';
 import { bridge } from '@/bridge';
 import { catalogue } from '@/api';
 import type { GrabRecord } from '@/api/types';
-import { recordsOf } from './records';
+import { recordsOf } from '@/utils/reading';
 
 export interface GrabRecords {
   record: Ref<GrabRecord[]>;

@@ -4,7 +4,7 @@
 // page's records (the box keeps the driver's vehicle type); the counter advances all the same.
 import { ref, type Ref } from 'vue';
 import type { LScrollMore, LScrollStart } from '@/components/lview-ui';
-import { recordsOf } from './records';
+import { recordsOf } from '@/utils/reading';
 
 export interface PagingOptions<T> {
   /** Asks the server for one page; nothing for a call without reply. */

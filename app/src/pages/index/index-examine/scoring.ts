@@ -1,7 +1,7 @@
 // Scoring of the online assessment. The screen only knows whether each chosen option is
 // correct ("1") or not ("0"): every option carries its correctness as its value.
 import type { SubjectOption, SubjectQuestion } from '@/api/types';
-import { isRecord, text } from '@/utils/reading';
+import { is, isRecord, text } from '@/utils/reading';
 
 /** Points of a question answered right. */
 export const POINTS = 2;
@@ -22,7 +22,7 @@ export interface ShownQuestion {
 }
 
 function optionValue(option: SubjectOption): string {
-  return Number(option.status) === 1 ? '1' : '0';
+  return is(option.status, 1) ? '1' : '0';
 }
 
 /**

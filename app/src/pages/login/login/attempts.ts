@@ -1,6 +1,7 @@
 // The daily login-attempt record: five refused logins a day, counted per local calendar day.
 // Pure: the caller hands in the time, so midnight can be tested without waiting for it.
 import type { StoredAttempts } from '@/store/persist';
+import { isRecord } from '@/utils/reading';
 
 /** Logins a driver may have refused on one day. */
 export const DAILY_ATTEMPTS = 5;
@@ -23,9 +24,9 @@ export function localMidnight(now: number): number {
   return day.getTime();
 }
 
-function isRecord(value: unknown): value is AttemptRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const { InputTime, InputNum } = value as Record<string, unknown>;
+function isAttemptRecord(value: unknown): value is AttemptRecord {
+  if (!isRecord(value)) return false;
+  const { InputTime, InputNum } = value;
   return typeof InputTime === 'number' && Number.isFinite(InputTime) && typeof InputNum === 'number' && Number.isFinite(InputNum);
 }
 
@@ -34,7 +35,7 @@ export function parseAttempts(text: string | null | undefined): AttemptRecord | 
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
+    return isAttemptRecord(value) ? value : null;
   } catch (error) {
     console.warn('unreadable login-attempt record, starting a fresh day', error);
     return null;

@@ -4,7 +4,7 @@ import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { checkUpdate } from '@/api/updateCheck';
 import type { UpdateReply } from '@/api/types';
 import { installUpdate, type UpdatePopup } from '@/composables/useUpdate';
-import { text } from '@/utils/reading';
+import { is, text } from '@/utils/reading';
 
 export interface SettingsUpdate {
   /** The last reply that announced a newer version. */
@@ -28,7 +28,7 @@ export function useSettingsUpdate(): SettingsUpdate {
   async function check(): Promise<void> {
     const reply = await checkUpdate();
     if (reply === undefined) return;
-    if (Number(reply.code) === 202) {
+    if (is(reply.code, 202)) {
       offering = false;
       Object.assign(popup, { title: '提示', content: '已是最新版本', btn: '确定' });
     } else {

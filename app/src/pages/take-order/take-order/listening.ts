@@ -3,6 +3,7 @@ import { catalogue } from '@/api';
 import type { DriverRecord } from '@/api/types';
 import type { AudioPlayer } from '@/bridge';
 import { useStore } from '@/store';
+import { isRecord } from '@/utils/reading';
 
 /** The server's sound after listening was switched on (true) or off (false). */
 export function listeningSound(on: boolean): string {
@@ -10,7 +11,7 @@ export function listeningSound(on: boolean): string {
 }
 
 function isDriverRecord(value: unknown): value is DriverRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
 
 /**

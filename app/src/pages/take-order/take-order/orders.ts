@@ -77,7 +77,7 @@ export async function grabFirstOrder(steps: GrabSteps): Promise<void> {
 /** Takes the order with this id off the list, unless the driver has grabbed it already. */
 export function skipOrder(id: Id, resetCountdown: () => void): void {
   const store = useStore();
-  const index = store.orderlist.findIndex((entry) => String(entry.id) === String(id));
+  const index = store.orderlist.findIndex((entry) => sameId(entry.id, id));
   if (index < 0) return;
   if (store.orderlist[index].checked || isGrabbing(store.orderlist[index])) {
     showToast({ title: '您已经抢了这单', icon: 'warn' });
@@ -88,11 +88,11 @@ export function skipOrder(id: Id, resetCountdown: () => void): void {
 }
 
 /** Opens the order's details when the system gave it to this driver; otherwise says he has not won it. */
-export function openOrderDetails(order: Pick<OrderListEntry, 'id' | 'd_id'>): void {
+export function openOrderDetails(order: Pick<OrderListEntry, 'id' | 'd_id'>): Promise<void> | void {
   const store = useStore();
   if (!sameId(order.d_id, store.userinfo?.id)) {
     showToast({ title: '您还未中单', icon: 'none' });
     return;
   }
-  void navigateTo(ORDER_DETAILS, { oid: order.id });
+  return navigateTo(ORDER_DETAILS, { oid: order.id });
 }

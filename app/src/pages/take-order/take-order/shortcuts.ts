@@ -18,20 +18,20 @@ export interface Shortcut {
   caption: string;
   /** Address of its picture. */
   icon: string;
-  /** What a tap does for this driver. */
-  run(driver: Driver): void;
+  /** What a tap does for this driver; settles once the screen it opens is on show. */
+  run(driver: Driver): Promise<void> | void;
 }
 
-function openScreen(path: StackPath): void {
-  void navigateTo(path);
+function openScreen(path: StackPath): Promise<void> {
+  return navigateTo(path);
 }
 
-function openTab(path: TabPath): void {
-  void switchTab(path);
+function openTab(path: TabPath): Promise<void> {
+  return switchTab(path);
 }
 
 /** The treasure box is for certified drivers who may take orders. */
-function openBox(driver: Driver): void {
+function openBox(driver: Driver): Promise<void> | void {
   if (!is(driver?.static, 1)) {
     showToast({ title: '请认证后前往', icon: 'none' });
     return;
@@ -40,7 +40,7 @@ function openBox(driver: Driver): void {
     showToast({ title: '您被禁止接单', icon: 'none' });
     return;
   }
-  openScreen(ORDER_BOX);
+  return openScreen(ORDER_BOX);
 }
 
 export const shortcuts: readonly Shortcut[] = [
