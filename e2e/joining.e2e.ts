@@ -35,6 +35,8 @@ async function login(page: Page, phone: string, password: string): Promise<void>
   const reply = page.waitForResponse((r) => r.url().includes('/api/login/driverLogin'));
   await page.getByRole('button', { name: '立即登录' }).click();
   await reply;
+  // The answer leads him on, to the home tab or to the working-city step of joining.
+  await expect(page.locator('[data-test="page"]:not([inert])[data-route="/pages/login/login"]')).toHaveCount(0);
 }
 
 /**

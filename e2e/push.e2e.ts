@@ -64,10 +64,18 @@ test.describe('an order pushed while the driver is busy on a screen', () => {
     await expect(visibleButton(details, '取消订单')).toBeVisible();
     await expect(page.locator(HALL)).toBeHidden();
 
-    await banner.getByRole('button', { name: '去抢单' }).tap();
+    // A quick double tap: the second touch lands on the banner fading out, not on the hall.
+    const grab = banner.getByRole('button', { name: '去抢单' });
+    const box = (await grab.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(60);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const hall = page.locator(HALL);
     await expect(hall.getByText(pushed.data.start_address)).toBeVisible();
     await expect(banner).toHaveCount(0);
+    await expect(hall.getByText('听单中，正在为您推送附近订单')).toBeVisible();
+    // Nothing opened above the hall by the second touch.
+    await expect(page.locator('[data-test="page"]:not([inert])')).toHaveAttribute('data-route', '/pages/take-order/take-order');
   });
 
   test('the banner closes with its "关闭" and leaves the screen as it was', async ({ page, sim }) => {
