@@ -5,6 +5,7 @@ import { installFakeBridge, type FakeBridge } from '@test/fakes';
 import { setupReq } from '@/api/req';
 import { resetClientState } from './reset';
 import type { DriverRecord } from '@/api/types';
+import { useStore } from '@/store';
 
 export const BASE = 'http://platform.test';
 
@@ -22,6 +23,13 @@ export function freshClient(base = BASE, ws = 'ws://platform.test/ws'): FakeBrid
   const fake = installFakeBridge();
   setupReq({ baseUrl: base, imgUrl: base, h5Url: `${base}/h5`, ws });
   setActivePinia(createPinia());
+  return fake;
+}
+
+/** A fresh run with the certified driver of `driverFixture` logged in. */
+export function loggedInClient(): FakeBridge {
+  const fake = freshClient();
+  useStore().mUserinfo(driverFixture());
   return fake;
 }
 

@@ -19,12 +19,15 @@ export interface MountOptions {
   /** Drawn into the document (for focus, sizes and teleported overlays). Default: yes. */
   attach?: boolean;
   mixins?: ComponentOptions[];
+  /** Props, for a part of a screen drawn on its page. */
+  props?: Record<string, unknown>;
 }
 
 /** Mounts `screen` on `page` and runs its load (and show, when shown) and ready. */
 export function mountOn(page: PageEntry, screen: Component, options: MountOptions = {}): VueWrapper {
   if (options.shown) page.activate();
   const wrapper = mount(screen, {
+    ...(options.props ? { props: options.props } : {}),
     global: { provide: { [PAGE_CONTEXT as symbol]: page }, ...(options.mixins ? { mixins: options.mixins } : {}) },
     ...(options.attach === false ? {} : { attachTo: document.body }),
   });

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
-import { BASE, driverFixture, freshClient } from '@test/client';
-import { useStore } from '@/store';
+import { BASE, loggedInClient } from '@test/client';
 import { photoWidgetComponents } from './widgets';
 import { MAX_PHOTO_BYTES, NOT_PICTURE_TOAST, TOO_LARGE_TOAST, UPLOAD_FAILED_TEXT, type DriverInfo, type PhotoWidgetName } from './slots';
 
@@ -11,8 +10,7 @@ let fake: FakeBridge;
 let wrapper: VueWrapper | undefined;
 
 beforeEach(() => {
-  fake = freshClient();
-  useStore().mUserinfo(driverFixture());
+  fake = loggedInClient();
 });
 afterEach(() => {
   wrapper?.unmount();

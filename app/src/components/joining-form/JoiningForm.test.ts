@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import type { HttpRequest } from '@/bridge';
 import { driverFixture, freshClient } from '@test/client';
 import type { DriverRecord } from '@/api/types';
-import { PAGE_CONTEXT } from '@/composables/usePage';
-import { pageAt } from '@test/screens';
+import { mountOn, pageAt } from '@test/screens';
 import { useStore } from '@/store';
 import { LPicker, loadRegions, regionPick } from '@/components/lview-ui';
 import JoiningForm from './JoiningForm.vue';
@@ -41,12 +40,7 @@ afterEach(() => {
 
 async function open(mode: 'join' | 'switch' = 'join'): Promise<VueWrapper> {
   const page = pageAt(mode === 'join' ? '/pages/mine/mine-hava-car' : '/pages/mine/mine-switch-car');
-  wrapper = mount(JoiningForm, {
-    props: mode === 'join' ? { mode, cityName: '成都市' } : { mode },
-    global: { provide: { [PAGE_CONTEXT as symbol]: page } },
-    attachTo: document.body,
-  });
-  page.markMounted();
+  wrapper = mountOn(page, JoiningForm, { props: mode === 'join' ? { mode, cityName: '成都市' } : { mode } });
   await flushPromises();
   return wrapper;
 }

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import Slideshow from './Slideshow.vue';
-import { PAGE_CONTEXT } from '@/composables/usePage';
-import { pageAt } from '@test/screens';
+import { mountOn, pageAt } from '@test/screens';
 import type { BannerRecord } from './types';
 
 const banners: BannerRecord[] = [{ img: 'http://pic/a.png' }, { img: 'http://pic/b.png', title: 'ignored' }, { img: 'http://pic/c.png' }];
@@ -137,8 +136,7 @@ describe('slideshow', () => {
 
   it('stands still while its page is out of sight and plays on from where it was when back', async () => {
     const page = pageAt('/pages/index/index');
-    page.activate();
-    wrapper = mount(Slideshow, { props: { imgList: banners, indicatorDots: true }, global: { provide: { [PAGE_CONTEXT as symbol]: page } } });
+    wrapper = mountOn(page, Slideshow, { shown: true, attach: false, props: { imgList: banners, indicatorDots: true } });
     const w = wrapper;
     await advance(2000);
     expect(currentDot(w)).toBe(1);

@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
-import { BASE, driverFixture, freshClient } from '@test/client';
-import { useStore } from '@/store';
+import { BASE, loggedInClient } from '@test/client';
 import { openScreen, tapText } from '@test/screens';
 import { partnerSign } from '@/api/modules/fuel';
 import AllServe from './index-all-serve.vue';
@@ -16,8 +15,7 @@ beforeAll(async () => {
 let fake: FakeBridge;
 let wrapper: VueWrapper | undefined;
 beforeEach(() => {
-  fake = freshClient();
-  useStore().mUserinfo(driverFixture());
+  fake = loggedInClient();
 });
 afterEach(() => wrapper?.unmount());
 

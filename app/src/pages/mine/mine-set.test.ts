@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
-import { BASE, driverFixture, freshClient } from '@test/client';
-import { useStore } from '@/store';
+import { BASE, loggedInClient } from '@test/client';
 import { LOGIN_KEY, WS_ID_KEY, saveLogin, saveWsId } from '@/store/persist';
 import { openPushChannel } from '@/utils/l-socket/websocket';
 import { config } from '@/config';
@@ -16,8 +15,7 @@ const NEWER = { code: 200, msg: '发现新版本', version: { system: { driver_e
 const NEWEST = { code: 202, msg: '已是最新版本', data: null };
 
 beforeEach(() => {
-  fake = freshClient();
-  useStore().mUserinfo(driverFixture());
+  fake = loggedInClient();
 });
 afterEach(() => {
   wrapper?.unmount();

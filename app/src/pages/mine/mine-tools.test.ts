@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
-import { BASE, driverFixture, freshClient } from '@test/client';
-import { useStore } from '@/store';
+import { BASE, loggedInClient } from '@test/client';
 import { openScreen, tapText } from '@test/screens';
 import DriverTool from './mine-driver-tool.vue';
 import Training from './mine-training.vue';
@@ -10,8 +9,7 @@ import Training from './mine-training.vue';
 let fake: FakeBridge;
 let wrapper: VueWrapper | undefined;
 beforeEach(() => {
-  fake = freshClient();
-  useStore().mUserinfo(driverFixture());
+  fake = loggedInClient();
 });
 afterEach(() => wrapper?.unmount());
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
-import { driverFixture, freshClient } from '@test/client';
-import { useStore } from '@/store';
+import { loggedInClient } from '@test/client';
 import { mountOn, pageAt } from '@test/screens';
 import { starScore } from './order-evaluate/evaluation';
 import OrderEvaluate from './order-evaluate.vue';
@@ -13,8 +12,7 @@ let fake: FakeBridge;
 let wrapper: VueWrapper | undefined;
 
 beforeEach(() => {
-  fake = freshClient();
-  useStore().mUserinfo(driverFixture());
+  fake = loggedInClient();
 });
 afterEach(() => {
   wrapper?.unmount();

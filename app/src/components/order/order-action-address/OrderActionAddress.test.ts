@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
-import { freshClient, driverFixture } from '@test/client';
+import { loggedInClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
-import { useStore } from '@/store';
 import { EARTH_RADIUS_M } from '@/utils/straightDistance';
 import { orderAt } from '@test/records/order-details';
 import OrderActionAddress from './OrderActionAddress.vue';
@@ -39,8 +38,7 @@ let fake: FakeBridge;
 let wrapper: VueWrapper | undefined;
 
 beforeEach(() => {
-  fake = freshClient();
-  useStore().mUserinfo(driverFixture());
+  fake = loggedInClient();
 });
 afterEach(() => {
   wrapper?.unmount();
