@@ -29,6 +29,10 @@ export default defineConfig({
           root: './sim',
           include: ['src/**/*.test.ts'],
           environment: 'node',
+          // Every fresh simulator seeds its drivers with hashed passwords; on a busy machine
+          // that alone can pass the default 5 s.
+          testTimeout: 20_000,
+          hookTimeout: 20_000,
         },
       },
     ],

@@ -92,6 +92,16 @@ test.describe('home tab', () => {
       await popup.getByRole('button', { name: '关闭' }).click();
       await expect(popup).toBeHidden();
 
+      // A server error at the next start says nothing, though a newer version is published.
+      await page.route('**/api/index/updateEdition*', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"msg":"服务器错误"}' }));
+      const checked = page.waitForResponse('**/api/index/updateEdition*');
+      await page.reload();
+      await checked;
+      await page.waitForTimeout(500);
+      await expect(popup).toBeHidden();
+      await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0);
+      await page.unroute('**/api/index/updateEdition*');
+
       await page.reload();
       await expect(popup).toBeVisible();
       const opened = page.context().waitForEvent('page');

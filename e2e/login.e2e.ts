@@ -79,8 +79,9 @@ test.describe('login screen', () => {
     const phone = input(page, '请输入手机号码');
     const password = input(page, '请输入密码');
     const tip = page.getByText('8-16位数字、字母组合，不能是单纯的数字或字母');
+    // Left empty: the one password the login form refuses (any other may be one the account has).
     await password.tap();
-    await password.fill('ab');
+    await password.fill('');
     await phone.tap();
     await expect(tip).toBeVisible();
     await phone.fill('13800000007');

@@ -12,11 +12,15 @@ import { input, loginAs, title, PASSWORD } from './support/driver';
 import { winOrder } from './support/orders';
 import { openTab } from './support/joining';
 
+/** How long a control takes no tap after its work (the client's `SETTLE_MS`). */
+const SETTLE_MS = 500;
+
 const CERTIFIED = { id: 11, phone: '13800000011' };
 const JOINING = { id: 12, phone: '13800000012' };
 // The update check is tried by a driver no other journey here changes.
 const CHECKER = { phone: '13800000002' };
-const NEW_PASSWORD = 'lanqi456';
+/** Sixteen characters, the most a password field takes, with symbols and no run of six. */
+const NEW_PASSWORD = 'Lq.2026-Cd.Jn-88';
 
 const MINE = '[data-route="/pages/mine/mine"]';
 const MINE_ORDER = '[data-route="/pages/mine/mine-order"]';
@@ -219,6 +223,14 @@ test.describe('mine tab', () => {
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect(title(page, '设置')).toBeVisible();
 
+    // The next start logs him in on its own: the saved login holds the new password.
+    await page.reload();
+    await expect(button(page, '主页')).toBeVisible();
+    await expect(title(page, '司机登录')).toBeHidden();
+    await button(page, '我的').click();
+    await row(page, '设置').click();
+    await expect(title(page, '设置')).toBeVisible();
+
     // Logout: the client starts again at an empty login form, with nothing saved.
     const pushSockets = async () => (await sim.control<Reply<{ sockets: number }>>('GET', `/sim/drivers/${CERTIFIED.id}`)).data.sockets;
     expect(await pushSockets()).toBeGreaterThan(0);
@@ -272,6 +284,8 @@ test.describe('mine tab', () => {
     await button(sheet, '确定').click();
     await expect(toast(page, '该城市暂未开通服务')).toBeVisible();
     await expect(sheet).toBeInViewport();
+    // The driver reads the refusal before he turns the wheel: the chooser's confirm has settled.
+    await page.waitForTimeout(SETTLE_MS);
     // 四川省 · 成都市 is.
     await sheet.locator('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: '四川省' }).dispatchEvent('click');
     await expect(sheet.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected')).toHaveText('成都市');
@@ -340,8 +354,24 @@ test.describe('mine tab', () => {
       await page.waitForTimeout(500);
       expect(downloads).toEqual([]);
 
-      // Newer again: "更新" fetches the package.
+      // A server error while a newer version is published offers nothing: the driver reads why.
       await sim.control('POST', '/sim/edition', { version: '2.3.0' });
+      await page.route('**/api/index/updateEdition*', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"msg":"服务器错误"}' }));
+      await check.tap();
+      await expect(page.locator('.van-toast').filter({ hasText: '服务器繁忙，请稍后重试', visible: true })).toBeVisible();
+      await expect(popup).toBeHidden();
+      await page.unroute('**/api/index/updateEdition*');
+      // Nor does a platform that cannot be reached.
+      await sim.stop();
+      try {
+        await check.tap();
+        await expect(page.locator('.van-toast').filter({ hasText: '网络异常，请检查网络后重试', visible: true })).toBeVisible();
+        await expect(popup).toBeHidden();
+      } finally {
+        await sim.start();
+      }
+
+      // Newer again: "更新" fetches the package.
       await check.click();
       await button(popup, '更新').click();
       await expect.poll(() => downloads.length).toBeGreaterThan(0);

@@ -205,6 +205,7 @@ test.describe('order journey', () => {
 
     // Sent to the customer; the platform accepts the sums as they stand.
     await button(fees, '推送下单人').click();
+    await button(dialog(page, '确认向下单人推送附加费用共¥12.80？'), '确认').click();
     await expect(toast(page, '推送成功')).toBeVisible();
 
     // A WeChat payment code for the same fees.

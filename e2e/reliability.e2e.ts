@@ -206,6 +206,9 @@ test('the fees pushed to the customer with the reply held go once, however often
 
   const pushes = await holdReplies(page, '/api/index/driverPushMsg', HOLD_MS);
   await push.tap();
+  const ask = page.locator('.van-dialog').filter({ hasText: '确认向下单人推送附加费用共¥', visible: true });
+  const confirm = ask.getByRole('button', { name: '确认' });
+  await confirm.tap();
   // taps that reach the button itself, as a quick finger would before the mask is drawn
   await push.dispatchEvent('click');
   await push.dispatchEvent('click');

@@ -85,8 +85,14 @@ export async function grabAs(api: APIRequestContext, driverId: number, orderNumb
  * Has the driver already logged in on `page` win a new order, whatever screen he is on: pushed
  * to him, grabbed, dispatched to him. Resolves once the success dialog has led to order management.
  */
-export async function winOrder(page: Page, control: Control, driverId: number): Promise<{ id: number; order_number: string; start_address: string; management: Locator }> {
-  const pushed = await control<Reply<{ id: number; order_number: string; start_address: string }>>('POST', '/sim/push-order', { driverId, type: 1 });
+export async function winOrder(
+  page: Page,
+  control: Control,
+  driverId: number,
+  /** More of the pushed order: its stops, where it loads. */
+  order: { stops?: number; lat?: number; lng?: number } = {},
+): Promise<{ id: number; order_number: string; start_address: string; management: Locator }> {
+  const pushed = await control<Reply<{ id: number; order_number: string; start_address: string }>>('POST', '/sim/push-order', { driverId, type: 1, ...order });
   await grabAs(page.request, driverId, pushed.data.order_number);
   expect((await control<Reply<unknown>>('POST', '/sim/dispatch', { orderId: pushed.data.id, driverId })).code).toBe(200);
   await wonDialog(page).getByRole('button').click();

@@ -119,3 +119,47 @@ export const test = base.extend<{ sim: SimFixture; freshSim: void }, { simWorker
 });
 
 export { expect };
+
+interface FrozenSim {
+  address: string;
+  /** Stops the simulator's process (SIGSTOP): connections are still taken by the system, but nothing answers. */
+  freeze(): void;
+  /** Lets it run again (SIGCONT); what it was sent meanwhile is answered then. */
+  thaw(): void;
+  control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T>;
+}
+
+/**
+ * The browser tests' `test` for journeys that stop the simulator's process: each test gets a
+ * simulator of its own (the worker's one keeps running for the others), and the page's
+ * addresses lead to it.
+ */
+export const frozenTest = test.extend<{ frozen: FrozenSim }>({
+  frozen: async ({ playwright }, use) => {
+    const { child, address } = await startSim();
+    const api: APIRequestContext = await playwright.request.newContext({ baseURL: address });
+    let stopped = false;
+    await use({
+      address,
+      freeze: () => {
+        stopped = true;
+        child.kill('SIGSTOP');
+      },
+      thaw: () => {
+        stopped = false;
+        child.kill('SIGCONT');
+      },
+      async control<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+        const res = method === 'GET' ? await api.get(path) : await api.post(path, { data: body ?? {} });
+        return (await res.json()) as T;
+      },
+    });
+    if (stopped) child.kill('SIGCONT');
+    await api.dispose();
+    child.stdin?.end();
+    child.kill('SIGTERM');
+  },
+  baseURL: async ({ frozen }, use) => {
+    await use(frozen.address);
+  },
+});

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeBridge } from '@test/fakes';
-import { callEndpoint, endpoint, failureText, passes, runEndpoint, type SuccessTest } from './endpoint';
+import { ANSWER_WAIT_MS, callEndpoint, endpoint, failureText, passes, runEndpoint, runRow, type CallOutcome, type SuccessTest } from './endpoint';
+import { flushPromises, promiseState } from '@test/flush';
 import { toastPicture } from './toast';
 import { BASE, driverFixture, freshClient, outcome } from '@test/client';
 
@@ -126,5 +127,85 @@ describe('running a row', () => {
       expect(fake.http.requests).toEqual([]);
       expect(fake.feedback.toasts).toEqual([{ title: '网络异常，请检查网络后重试', image: toastPicture('warn') }]);
     });
+  });
+});
+
+describe('a platform that takes the call and does not answer', () => {
+  let fake: FakeBridge;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fake = freshClient();
+    fake.http.respond(() => 'hang');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const report = endpoint<{ code: number; msg: string }>()({ path: '/api/test/report', method: 'POST', title: '加载中', success: 200, failure: { text: 'msg', picture: 'warn' } });
+  const money = endpoint()({ path: '/api/test/money', method: 'POST', title: '提现中', success: 200, failure: { text: 'msg', picture: 'none' }, callerTellsUnanswered: true });
+  const quiet = endpoint()({ path: '/api/test/quiet', method: 'GET', success: 'none' });
+
+  it('tells the driver after the wait, takes the loading cover away and hands on the late answer untold', async () => {
+    const call = runEndpoint(report, driverFixture);
+    await flushPromises();
+    expect(fake.feedback.loading).toMatchObject({ title: '加载中' });
+    vi.advanceTimersByTime(ANSWER_WAIT_MS - 1);
+    await flushPromises();
+    expect(await promiseState(call)).toBe('pending');
+    expect(fake.feedback.toasts).toEqual([]);
+    vi.advanceTimersByTime(1);
+    const ended = await call;
+    expect(ended).toMatchObject({ ok: false, kind: 'unanswered' });
+    expect(fake.feedback.toasts).toEqual([{ title: '网络异常，请检查网络后重试', image: toastPicture('warn') }]);
+    expect(fake.feedback.loading).toBeNull();
+    // The request goes on; the platform answers after all, and nothing more is said.
+    fake.http.complete(fake.http.requests[0], { statusCode: 200, data: { code: 200, msg: '已到达' } });
+    const late = await (ended as Extract<CallOutcome<unknown>, { kind: 'unanswered' }>).late;
+    expect(late).toEqual({ ok: true, value: { code: 200, msg: '已到达' } });
+    expect(fake.feedback.toasts).toHaveLength(1);
+  });
+
+  it.each<[string, { statusCode: number; data?: unknown; errMsg?: string }, CallOutcome<unknown>]>([
+    ['a refusal', { statusCode: 200, data: { code: 409, msg: '已到达该卸货地' } }, { ok: false, kind: 'refused' }],
+    ['the time-out', { statusCode: 0, errMsg: 'request:fail timeout' }, { ok: false, kind: 'timeout' }],
+  ])('hands on %s coming late without a word', async (_case, completion, expected) => {
+    const ended = await (async () => {
+      const call = runEndpoint(report, driverFixture);
+      await flushPromises();
+      vi.advanceTimersByTime(ANSWER_WAIT_MS);
+      return call;
+    })();
+    fake.http.complete(fake.http.requests[0], completion);
+    expect(await (ended as Extract<CallOutcome<unknown>, { kind: 'unanswered' }>).late).toEqual(expected);
+    expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络后重试']);
+  });
+
+  it('leaves the words to the caller where a second try could repeat what the platform may be doing', async () => {
+    const call = runEndpoint(money, driverFixture);
+    await flushPromises();
+    vi.advanceTimersByTime(ANSWER_WAIT_MS);
+    expect(await call).toMatchObject({ ok: false, kind: 'unanswered' });
+    expect(fake.feedback.toasts).toEqual([]);
+    expect(fake.feedback.loading).toBeNull();
+  });
+
+  it('keeps a silent row waiting for its answer, and lets a tap\'s call of it give up and speak', async () => {
+    const background = runEndpoint(quiet, driverFixture);
+    await flushPromises();
+    vi.advanceTimersByTime(ANSWER_WAIT_MS * 2);
+    await flushPromises();
+    expect(await promiseState(background)).toBe('pending');
+    expect(fake.feedback.toasts).toEqual([]);
+    const tapped = runRow(quiet, driverFixture, [], { tap: true });
+    await flushPromises();
+    vi.advanceTimersByTime(ANSWER_WAIT_MS);
+    expect(await tapped).toMatchObject({ ok: false, kind: 'unanswered' });
+    expect(fake.feedback.toasts).toEqual([{ title: '网络异常，请检查网络后重试', icon: 'none' }]);
+  });
+
+  it('lets a tap\'s call of a silent row say when it could not reach the platform at all', async () => {
+    fake.http.fail('/api/test/quiet', 'request:fail network error');
+    expect(await runRow(quiet, driverFixture, [], { tap: true })).toEqual({ ok: false, kind: 'transport' });
+    expect(fake.feedback.toasts).toEqual([{ title: '网络异常，请检查网络后重试', icon: 'none' }]);
   });
 });

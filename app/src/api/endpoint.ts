@@ -3,6 +3,7 @@
 // the row's success test, and on a failed test the row's toast and an empty result.
 import { req, type Envelope, type ErrorHook } from './req';
 import { showToast } from './toast';
+import { settleIndicator } from './network';
 import type { DriverRecord, Fields } from './types';
 import { isRecord } from '@/utils/reading';
 
@@ -50,6 +51,12 @@ export interface EndpointRow<I extends unknown[] = [], R = Envelope> {
   success: SuccessTest;
   /** The toast of a failed test; absent: the operation fails without a word. */
   failure?: FailureToast;
+  /**
+   * A second try could repeat what the platform may already be doing (a withdrawal): when the
+   * answer is slow to come (see `ANSWER_WAIT_MS`) the caller tells the driver in its own words.
+   * Absent: the plain network message, for operations that the platform does not take twice.
+   */
+  callerTellsUnanswered?: true;
   /** Turns a successful reply into the result; absent: the whole reply. */
   reply?: (reply: unknown) => R;
 }
@@ -101,9 +108,9 @@ export function operations<G extends Record<string, AnyRow>>(rows: G, user: Driv
 }
 
 /** Every row of a group as an attempt that tells how it ended (for callers that must tell a time-out from a refusal). */
-export function attempts<G extends Record<string, AnyRow>>(rows: G, user: DriverSource): Attempts<G> {
+export function attempts<G extends Record<string, AnyRow>>(rows: G, user: DriverSource, options: CallOptions = {}): Attempts<G> {
   const ops: Record<string, (...inputs: never[]) => Promise<unknown>> = {};
-  for (const [name, row] of Object.entries(rows)) ops[name] = (...inputs: never[]) => runEndpoint(row, user, ...inputs);
+  for (const [name, row] of Object.entries(rows)) ops[name] = (...inputs: never[]) => runRow(row, user, inputs, options);
   return ops as Attempts<G>;
 }
 
@@ -154,13 +161,37 @@ export type FailureKind =
   | 'unreadable'
   /** no answer within the network time-out: the server may or may not have done it */
   | 'timeout'
+  /**
+   * no answer yet after the wait a driver is given (`ANSWER_WAIT_MS`): he has been told and his
+   * control is free, while the request itself goes on until its time-out (`late`)
+   */
+  | 'unanswered'
   /** no answer at all (no network, server down, HTTP error status) */
   | 'transport'
   /** the driver dismissed the picture chooser of an upload */
   | 'cancelled';
 
 /** How one call ended: its result, or why there is none. */
-export type CallOutcome<R> = { ok: true; value: R } | { ok: false; kind: FailureKind };
+export type CallOutcome<R> =
+  | { ok: true; value: R }
+  | { ok: false; kind: Exclude<FailureKind, 'unanswered'> }
+  /** `late`: how the request ended after all, told to nobody; the caller may catch up with it. */
+  | { ok: false; kind: 'unanswered'; late: Promise<CallOutcome<R>> };
+
+/**
+ * How long a driver waits for an answer before he is told that none came. A platform that took
+ * the connection but does not answer (stalled, or a network that swallows the reply) would
+ * otherwise keep the control and its loading cover for the whole network time-out, 60 s.
+ */
+export const ANSWER_WAIT_MS = 10_000;
+
+export interface CallOptions {
+  /**
+   * Started by the driver's tap: even a row that fails silently tells him when its call could
+   * not reach the platform, and gives up waiting after `ANSWER_WAIT_MS`.
+   */
+  tap?: boolean;
+}
 
 /** What the driver reads when a call gets no usable answer. */
 export const TIMEOUT_TEXT = '网络超时，请重试';
@@ -168,7 +199,7 @@ export const UNREADABLE_TEXT = '服务器繁忙，请稍后重试';
 export const TRANSPORT_TEXT = '网络异常，请检查网络后重试';
 
 /** Why the request client failed a call (given what its `fail` rejected with). */
-export function transportKind(error: unknown): FailureKind {
+export function transportKind(error: unknown): Exclude<FailureKind, 'unanswered'> {
   const completion = isRecord(error) && isRecord(error.data) ? error.data : undefined;
   const errMsg = typeof completion?.errMsg === 'string' ? completion.errMsg : '';
   if (errMsg.includes('timeout')) return 'timeout';
@@ -185,26 +216,25 @@ export function failureNotice(kind: FailureKind): string | null {
     case 'unreadable':
       return UNREADABLE_TEXT;
     case 'transport':
+    case 'unanswered':
       return TRANSPORT_TEXT;
     default:
       return null;
   }
 }
 
-/**
- * Runs one row and says how it ended. A refusal shows the row's toast. A call that got no
- * usable answer (time-out, unreadable reply, no connection) is told to the driver in plain
- * words when the row speaks on failure at all, and ends, so that a control waiting for it is
- * free again; rows that fail silently (acknowledgements, background reads) stay silent.
- */
-export async function runEndpoint<I extends unknown[], R>(row: EndpointRow<I, R>, user: DriverSource, ...inputs: I): Promise<CallOutcome<R>> {
+/** How the exchange of one row ended, before anything is said about it. */
+type Ended<R> = { ok: true; value: R } | { ok: false; kind: Exclude<FailureKind, 'unanswered'>; reply?: unknown };
+
+/** Sends one row and reads its reply; says nothing. */
+async function exchange<I extends unknown[], R>(row: EndpointRow<I, R>, user: DriverSource, inputs: I): Promise<Ended<R>> {
   let data = row.fields ? row.fields(user() ?? null, ...inputs) : {};
   if (data instanceof Promise) {
     try {
       data = await data;
     } catch (failure) {
       // What the fields needed could not be loaded (no connection for its file).
-      return failed(row, transportKind(failure));
+      return { ok: false, kind: transportKind(failure) };
     }
   }
   // The request client drops failed calls unless its hook fails them: fail them here, so the
@@ -218,23 +248,79 @@ export async function runEndpoint<I extends unknown[], R>(row: EndpointRow<I, R>
       reply = await req.ajax<unknown>({ title: row.title, path: row.path, method: row.method, data, error });
     }
   } catch (failure) {
-    return failed(row, transportKind(failure));
+    return { ok: false, kind: transportKind(failure) };
   }
   // A reply that is no JSON at all (an HTML page, cut-off JSON, an upload text that is none)
   // cannot be read.
-  if (reply === null || typeof reply !== 'object') return failed(row, 'unreadable');
-  if (!passes(row.success, reply)) {
-    if (row.failure) showFailure(row.failure, reply);
-    return { ok: false, kind: 'refused' };
-  }
+  if (reply === null || typeof reply !== 'object') return { ok: false, kind: 'unreadable' };
+  if (!passes(row.success, reply)) return { ok: false, kind: 'refused', reply };
   return { ok: true, value: row.reply ? row.reply(reply) : (reply as R) };
 }
 
-function failed<R>(row: { failure?: FailureToast }, kind: FailureKind): CallOutcome<R> {
+/** The outcome of an ended exchange, without its reply. */
+function outcomeOf<R>(ended: Ended<R>): CallOutcome<R> {
+  return ended.ok ? ended : { ok: false, kind: ended.kind };
+}
+
+/** Says how an exchange ended, as its row (or a tap) speaks, and hands on the outcome. */
+function tell<R>(row: { failure?: FailureToast }, ended: Ended<R>, tap: boolean): CallOutcome<R> {
+  if (ended.ok) return ended;
+  if (ended.kind === 'refused') {
+    if (row.failure) showFailure(row.failure, ended.reply);
+    return { ok: false, kind: 'refused' };
+  }
+  return failed(row, ended.kind, tap);
+}
+
+/** Resolves with what `ending` ended with, or with undefined once `ms` have passed without it. */
+export function within<T>(ending: Promise<T>, ms: number): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    void ending.then((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
+}
+
+/**
+ * Runs one row and says how it ended. A refusal shows the row's toast. A call that got no
+ * usable answer (time-out, unreadable reply, no connection) is told to the driver in plain
+ * words when the row speaks on failure at all, and ends, so that a control waiting for it is
+ * free again; rows that fail silently (acknowledgements, background reads) stay silent.
+ */
+export async function runEndpoint<I extends unknown[], R>(row: EndpointRow<I, R>, user: DriverSource, ...inputs: I): Promise<CallOutcome<R>> {
+  return runRow(row, user, inputs, {});
+}
+
+/**
+ * `runEndpoint` with the call's options. A call the driver waits for (its row speaks, or a tap
+ * started it) tells him after `ANSWER_WAIT_MS` without an answer that none came and ends as
+ * 'unanswered', hiding the loading cover; the request itself goes on until the network time-out,
+ * and how it ended is handed to the caller as `late`, told to nobody. Uploads keep their whole
+ * time-out: a photo on a slow network takes its time.
+ */
+export async function runRow<I extends unknown[], R>(row: EndpointRow<I, R>, user: DriverSource, inputs: I, options: CallOptions): Promise<CallOutcome<R>> {
+  const tap = options.tap === true;
+  const ending = exchange(row, user, inputs);
+  const waited = tap || row.failure !== undefined;
+  if (!waited || row.method === 'upload') return tell(row, await ending, tap);
+  const ended = await within(ending, ANSWER_WAIT_MS);
+  if (ended) return tell(row, ended, tap);
+  settleIndicator(false);
+  if (!row.callerTellsUnanswered) showToast({ title: TRANSPORT_TEXT, icon: noticeIcon(row) });
+  return { ok: false, kind: 'unanswered', late: ending.then(outcomeOf) };
+}
+
+function noticeIcon(row: { failure?: FailureToast }): ToastPicture {
+  return !row.failure || row.failure.picture === 'default' ? 'none' : row.failure.picture;
+}
+
+function failed<R>(row: { failure?: FailureToast }, kind: Exclude<FailureKind, 'unanswered'>, tap = false): CallOutcome<R> {
   // A row with a fixed failure text ("上传失败") says that for a reply it cannot read as well.
   const fixed = kind === 'unreadable' && row.failure && typeof row.failure.text === 'object' ? row.failure.text.fixed : null;
   const notice = fixed ?? failureNotice(kind);
-  if (notice && row.failure) showToast({ title: notice, icon: row.failure.picture === 'default' ? 'none' : row.failure.picture });
+  if (notice && (row.failure || tap)) showToast({ title: notice, icon: noticeIcon(row) });
   return { ok: false, kind };
 }
 

@@ -4,7 +4,7 @@
 // call that got no usable answer (told in plain words); `attempt.<name>` says which.
 import { useStore } from '@/store';
 import { req } from './req';
-import { attempts, operations, type Attempts, type DriverSource, type Operations } from './endpoint';
+import { attempts, operations, type Attempts, type CallOptions, type DriverSource, type Operations } from './endpoint';
 import { userPaths, userRows } from './modules/user';
 import { orderPaths, orderRows } from './modules/order';
 import { contentPaths, contentRows } from './modules/content';
@@ -84,16 +84,22 @@ export const catalogue: Catalogue = buildCatalogue();
 export type AttemptCatalogue = Attempts<typeof userRows> & Attempts<typeof orderRows> & Attempts<typeof contentRows> & Attempts<typeof amapRows> & Attempts<typeof fuelRows>;
 
 /** Builds the attempts over the request client, reading the driver as `buildCatalogue` does. */
-export function buildAttempts(driver: DriverSource = storedDriver): AttemptCatalogue {
+export function buildAttempts(driver: DriverSource = storedDriver, options: CallOptions = {}): AttemptCatalogue {
   return {
-    ...attempts(userRows, driver),
-    ...attempts(orderRows, driver),
-    ...attempts(contentRows, driver),
-    ...attempts(amapRows, driver),
-    ...attempts(fuelRows, driver),
+    ...attempts(userRows, driver, options),
+    ...attempts(orderRows, driver, options),
+    ...attempts(contentRows, driver, options),
+    ...attempts(amapRows, driver, options),
+    ...attempts(fuelRows, driver, options),
   };
 }
 
 /** The catalogue's operations as attempts: for callers that treat a time-out apart from a refusal. */
 export const attempt: AttemptCatalogue = buildAttempts();
+
+/**
+ * The attempts of a tap's work on rows that otherwise fail silently (the work check before a
+ * take): the driver who tapped is told when the call could not reach the platform.
+ */
+export const tapped: AttemptCatalogue = buildAttempts(storedDriver, { tap: true });
 

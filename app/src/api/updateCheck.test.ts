@@ -20,7 +20,7 @@ describe('checkUpdate', () => {
   ])('posts JSON with type "driver" and %s, without an indicator', async (_label, installed, sent) => {
     fake.runtime.setVersion(installed);
     fake.http.replyJson('/api/index/updateEdition', newer);
-    expect(await outcome(checkUpdate())).toEqual({ settled: true, value: newer });
+    expect(await outcome(checkUpdate())).toEqual({ settled: true, value: { kind: 'reply', reply: newer } });
     expect(fake.http.requests).toHaveLength(1);
     const request = fake.http.requests[0];
     expect(request).toMatchObject({ url: `${BASE}/api/index/updateEdition`, method: 'POST', header: { 'content-type': 'application/json' } });
@@ -29,12 +29,13 @@ describe('checkUpdate', () => {
   });
 
   it.each([
-    ['a transport failure', () => fake.http.fail('/api/index/updateEdition', 'request:fail network error')],
-    ['an HTTP 500', () => fake.http.replyJson('/api/index/updateEdition', { code: 500 }, 500)],
-    ['a body that is not JSON', () => fake.http.respond(() => ({ statusCode: 200, data: '<html>' }))],
-  ])('completes with nothing and shows nothing after %s', async (_label, arrange) => {
+    ['a transport failure', () => fake.http.fail('/api/index/updateEdition', 'request:fail network error'), 'unreachable'],
+    ['a time-out', () => fake.http.fail('/api/index/updateEdition', 'request:fail timeout'), 'unreachable'],
+    ['an HTTP 500', () => fake.http.replyJson('/api/index/updateEdition', { code: 500 }, 500), 'unreadable'],
+    ['a body that is not JSON', () => fake.http.respond(() => ({ statusCode: 200, data: '<html>' })), 'unreadable'],
+  ])('tells %s apart and shows nothing', async (_label, arrange, kind) => {
     arrange();
-    expect(await outcome(checkUpdate())).toEqual({ settled: true, value: undefined });
+    expect(await outcome(checkUpdate())).toEqual({ settled: true, value: { kind } });
     expect(fake.feedback.toasts).toEqual([]);
   });
 });

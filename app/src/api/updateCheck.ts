@@ -1,5 +1,5 @@
 // The version check that the home and settings screens send directly, outside the request
-// client: no loading indicator and no failure handling.
+// client: no loading indicator, and nothing said here (each screen decides what to tell).
 import { bridge } from '@/bridge';
 import { config } from '@/config';
 import { req } from './req';
@@ -19,8 +19,16 @@ export async function installedVersion(): Promise<string> {
   return typeof reported === 'string' && reported.trim() !== '' ? reported : config.versionName;
 }
 
-/** Asks the platform for the newest driver client; undefined when the request fails. */
-export async function checkUpdate(): Promise<UpdateReply | undefined> {
+/** How the version check ended: the platform's reply, or why there is none. */
+export type UpdateCheck =
+  | { kind: 'reply'; reply: UpdateReply }
+  /** No answer: no connection, or none within the wait. */
+  | { kind: 'unreachable' }
+  /** An answer that is no reply of ours (an HTTP error, a page that is no JSON record). */
+  | { kind: 'unreadable' };
+
+/** Asks the platform for the newest driver client; says nothing itself. */
+export async function checkUpdate(): Promise<UpdateCheck> {
   const version = await installedVersion();
   const { done } = bridge.http.request({
     url: req.defaultData.baseUrl + UPDATE_PATH,
@@ -30,7 +38,8 @@ export async function checkUpdate(): Promise<UpdateReply | undefined> {
     dataType: 'json',
   });
   const res = await done;
-  if (res.statusCode !== 200) return undefined;
+  if (res.statusCode === 0) return { kind: 'unreachable' };
   const body = res.data;
-  return isRecord(body) ? (body as UpdateReply) : undefined;
+  if (res.statusCode !== 200 || !isRecord(body)) return { kind: 'unreadable' };
+  return { kind: 'reply', reply: body as UpdateReply };
 }

@@ -37,13 +37,17 @@ describe('update check', () => {
     ['the installed version', '2.2.9', offer('2.2.9'), false],
     ['code 202, already the newest', '2.2.9', { code: 202, msg: '已是最新版本' }, false],
     ['code 200 without a version', '2.2.9', { code: 200, url: { driverBig: PACKAGE } }, false],
+    ['a newer version without a package address', '2.2.9', { code: 200, version: { system: { driver_edition: '2.3.0' } } }, false],
+    ['a newer version whose package is no web address', '2.2.9', { ...offer('2.3.0'), url: { driverBig: 'javascript:alert(1)' } }, false],
+    ['an error code with an offer in it', '2.2.9', offer('2.3.0', 500), false],
   ])('on %s the popup opens: %s', async (_name, installed, reply, opens) => {
     fake.runtime.setVersion(installed);
     fake.http.replyJson('/api/index/updateEdition', reply);
     const update = controls();
     await update.update();
     expect(update.show.value).toBe(opens);
-    expect(update.data.value).toEqual(reply);
+    // Only an offer is kept for the confirm button.
+    expect(update.data.value).toEqual(opens ? reply : undefined);
     const edition = (reply as UpdateReply).version?.system?.driver_edition;
     expect({ ...update.popup }).toEqual(
       opens

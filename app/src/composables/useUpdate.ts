@@ -4,9 +4,11 @@
 // follows the download, then handed to the system installer (a browser opens the address).
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { bridge, type DownloadProgress, type DownloadState, type WaitingIndicator } from '@/bridge';
-import { checkUpdate, installedVersion } from '@/api/updateCheck';
+import { checkUpdate, installedVersion, type UpdateCheck } from '@/api/updateCheck';
+import { TRANSPORT_TEXT, UNREADABLE_TEXT } from '@/api/endpoint';
 import { showToast } from '@/api/toast';
 import type { UpdateReply } from '@/api/types';
+import { is } from '@/utils/reading';
 
 /** What the update popup shows. */
 export interface UpdatePopup {
@@ -158,7 +160,40 @@ export async function installUpdate(reply: UpdateReply): Promise<void> {
 export function offeredVersion(reply: UpdateReply): string | undefined {
   if (reply.code !== 200) return undefined;
   const edition = reply.version?.system?.driver_edition;
-  return edition === undefined || edition === null || String(edition) === '' ? undefined : String(edition);
+  return edition === undefined || edition === null || String(edition).trim() === '' ? undefined : String(edition);
+}
+
+/** What a version check comes to for the driver. */
+export type UpdateVerdict =
+  /** A published version other than the installed one, with a package to fetch. */
+  | { kind: 'offer'; version: string; reply: UpdateReply }
+  /** The installed client is the newest one. */
+  | { kind: 'newest' }
+  /** No usable answer; `notice` says why, for a driver who asked. */
+  | { kind: 'failed'; notice: string };
+
+/**
+ * Judges a version check. Only a success (200) that names a published version other than the
+ * installed one (a newer one, or the one a release was rolled back to) and a web address of its
+ * package offers an update: an error reply, or an offer without a package, must not send the
+ * driver to a download that cannot start. 202, or 200 naming the installed version, means up to date.
+ */
+export function judgeUpdate(check: UpdateCheck, installed: string): UpdateVerdict {
+  if (check.kind === 'unreachable') return { kind: 'failed', notice: TRANSPORT_TEXT };
+  if (check.kind === 'unreadable') return { kind: 'failed', notice: UNREADABLE_TEXT };
+  const { reply } = check;
+  if (is(reply.code, 202)) return { kind: 'newest' };
+  const version = offeredVersion(reply);
+  if (version === undefined) return { kind: 'failed', notice: UNREADABLE_TEXT };
+  if (version === installed) return { kind: 'newest' };
+  if (!isWebAddress(String(reply.url?.driverBig ?? ''))) return { kind: 'failed', notice: UNREADABLE_TEXT };
+  return { kind: 'offer', version, reply };
+}
+
+/** Checks for an update and judges the answer against the installed version. */
+export async function askForUpdate(): Promise<UpdateVerdict> {
+  const check = await checkUpdate();
+  return judgeUpdate(check, await installedVersion());
 }
 
 export interface UpdateControls {
@@ -167,7 +202,7 @@ export interface UpdateControls {
   popup: UpdatePopup;
   /** The popup is open. */
   show: Ref<boolean>;
-  /** Asks the platform for a newer client and opens the popup when one is published. */
+  /** Asks the platform for a newer client and opens the popup when one is offered; says nothing else. */
   update(): Promise<void>;
   /** The popup's confirm button: closes it and fetches and installs the new client. */
   determine(): Promise<void>;
@@ -182,15 +217,10 @@ export function useUpdate(): UpdateControls {
   const show = ref(false);
 
   async function update(): Promise<void> {
-    const reply = await checkUpdate();
-    if (reply === undefined) return;
-    data.value = reply;
-    const newest = offeredVersion(reply);
-    if (newest === undefined) return;
-    // Any difference counts, an older published version too: only the same text means up to date.
-    const installed = await installedVersion();
-    if (newest === installed) return;
-    Object.assign(popup, { title: '发现新版本', content: `检测到新版本${newest}`, btn: '更新' });
+    const verdict = await askForUpdate();
+    if (verdict.kind !== 'offer') return;
+    data.value = verdict.reply;
+    Object.assign(popup, { title: '发现新版本', content: `检测到新版本${verdict.version}`, btn: '更新' });
     show.value = true;
   }
 

@@ -51,6 +51,8 @@ const rows = [
   { path: '/pages/take-order/driver-overall', title: '数据看板', options: {} },
   { path: '/pages/take-order/invite', title: '邀请', options: {} },
   { path: '/pages/take-order/order-box', title: '司机宝箱', options: {} },
+  // Our own screen beside the platform's: the hall's "热力图" shortcut opens it.
+  { path: '/pages/take-order/heat-map', title: '热力图', options: {} },
   { path: '/pages/mine/mine-recommend', title: '推广中心', options: {} },
   { path: '/pages/mine/mine-recommend-withdrawal', title: '推广提现', options: {} },
   { path: '/pages/mine/mine-recommend-withdrawal-over', title: '等待提现', options: {} },

@@ -38,6 +38,16 @@ export async function loadLogin(): Promise<LoginForm | null> {
   }
 }
 
+/**
+ * After the password of `phone` was changed: a saved login for that phone takes the new
+ * password, so the automatic login at the next start does not fail on the old one. A saved
+ * login for another phone, or none, is left as it is.
+ */
+export async function renewSavedPassword(phone: string, pwd: string): Promise<void> {
+  const saved = await loadLogin();
+  if (saved && saved.user === phone) await saveLogin({ user: phone, pwd });
+}
+
 /** Removes the saved login (logout). */
 export async function removeLogin(): Promise<void> {
   await bridge.storage.secure.remove(LOGIN_KEY);

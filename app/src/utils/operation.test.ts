@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { operation, type Operator } from './operation';
+import { fixedText, operation, type Operator } from './operation';
 
 describe('operation', () => {
   it.each<[Operator, number | string, number | string, number]>([
@@ -23,5 +23,18 @@ describe('operation', () => {
     ['/', 5, ''],
   ])('%s on %j and %j gives NaN', (operator, a, b) => {
     expect(operation(operator, a, b)).toBeNaN();
+  });
+});
+
+describe('fixedText', () => {
+  it.each<[number | string, number, string]>([
+    [35.5, 2, '35.50'],
+    [operation('+', operation('+', 5, 10.5), 20), 2, '35.50'],
+    [1.005, 2, '1.01'],
+    ['0.125', 2, '0.13'],
+    [12, 2, '12.00'],
+    ['abc', 2, ''],
+  ])('writes %j with %s decimals as %j', (value, places, expected) => {
+    expect(fixedText(value, places)).toBe(expected);
   });
 });

@@ -42,3 +42,13 @@ export function operation(operator: Operator, a: number | string, b: number | st
       return y.eq(0) ? Number.NaN : Number(x.div(y).toString());
   }
 }
+
+/** `value` written with exactly `places` decimals, rounded half up in exact decimal ("35.5" → "35.50"); "" when it is no number. */
+export function fixedText(value: number | string, places: number): string {
+  try {
+    return decimal(value).toFixed(places);
+  } catch (error) {
+    console.warn('fixedText: value is not a number', error instanceof Error ? error.message : error);
+    return '';
+  }
+}

@@ -7,6 +7,11 @@ export const reglist = {
   phone: /^1[3-9][0-9]{9}$/,
   /** Somewhere a run of at least six of A–Z, a–z, 0–9 and "_". */
   password: /[A-Za-z0-9_]{6,}/,
+  /**
+   * A password being chosen: 8 to 16 visible ASCII characters (no spaces), not all letters, not
+   * all digits and not all symbols, so at least two of the three kinds.
+   */
+  newPassword: /^(?![A-Za-z]+$)(?![0-9]+$)(?![\x21-\x2f\x3a-\x40\x5b-\x60\x7b-\x7e]+$)[\x21-\x7e]{8,16}$/,
   /** Somewhere six digits in a row. */
   number: /[0-9]{6}/,
   /** Chinese characters only (U+4E00 to U+9FA5), at least one. */
@@ -21,5 +26,8 @@ export const reglist = {
     Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i)),
   ] as const satisfies readonly [readonly string[], readonly string[]],
 } as const;
+
+/** The longest password a field takes, where one is chosen or typed. */
+export const PASSWORD_MAX_LENGTH = 16;
 
 export type RuleName = Exclude<keyof typeof reglist, 'carNumPrefix'>;

@@ -173,7 +173,8 @@ describe('registration and password reset', () => {
   it.each([
     { case: 'a wrong code', fields: { name: '孙悟', password: 'abc12345' }, wrongCode: true, msg: '验证码错误' },
     { case: 'a Latin name', fields: { name: 'Sun', password: 'abc12345' }, wrongCode: false, msg: '请输入中文姓名' },
-    { case: 'a password without six letters or digits in a row', fields: { name: '孙悟', password: 'ab1.cd2.ef' }, wrongCode: false, msg: '密码须为6-32位，且包含连续6位字母、数字或下划线' },
+    { case: 'a password of letters only', fields: { name: '孙悟', password: 'abcdefgh' }, wrongCode: false, msg: '密码须为8-16位，且包含字母、数字、符号中的两种以上' },
+    { case: 'a password of 17 characters', fields: { name: '孙悟', password: 'abcd1234abcd1234a' }, wrongCode: false, msg: '密码须为8-16位，且包含字母、数字、符号中的两种以上' },
     { case: 'an unknown referrer', fields: { name: '孙悟', password: 'abc12345', invite_code: 'ZZZZZZ' }, wrongCode: false, msg: '推荐码不存在' },
   ])('refuses $case and creates nothing', async ({ fields, wrongCode, msg }) => {
     app = await buildServer();

@@ -11,7 +11,7 @@ import { decoyCheck, hashPassword, verifyPassword } from './passwords.js';
 import { issueCode, purposes, useCode, type Purpose } from './codes.js';
 import { createAccount, credentialsOf, driverIdByInviteCode, setPassword } from './accounts.js';
 
-const PASSWORD_TEXT = '密码须为6-32位，且包含连续6位字母、数字或下划线';
+const PASSWORD_TEXT = '密码须为8-16位，且包含字母、数字、符号中的两种以上';
 
 /** Registers the account routes. */
 export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): void {

@@ -4,8 +4,11 @@ import { ApiError, Fail } from './errors.js';
 
 /** Mainland mobile number: "1", a digit 3 to 9, nine more digits. */
 export const phoneRule = /^1[3-9]\d{9}$/;
-/** Login password: 6 to 32 characters, with a run of six letters, digits or "_" somewhere. */
-export const passwordRule = /^(?=.*[A-Za-z0-9_]{6})[\x21-\x7e]{6,32}$/;
+/**
+ * A password being chosen (registration, reset, change): 8 to 16 visible ASCII characters with
+ * at least two of letters, digits and symbols. Logging in takes whatever the account holds.
+ */
+export const passwordRule = /^(?![A-Za-z]+$)(?![0-9]+$)(?![\x21-\x2f\x3a-\x40\x5b-\x60\x7b-\x7e]+$)[\x21-\x7e]{8,16}$/;
 /** A name in Chinese characters only. */
 export const chineseNameRule = /^[\u4e00-\u9fa5]{1,10}$/;
 /** Six digits: payment PIN and verification code. */

@@ -1,6 +1,6 @@
 // The order history that a fresh simulator starts with: driver 1 holds orders in every
 // status, grab records won and not won, enterprise orders, and the treasure box holds
-// orders for several vehicle types.
+// orders for several vehicle types; drivers 1 and 21 have a month of completed orders.
 import type Database from 'better-sqlite3';
 import { insertOrder, type OrderSpec, type StopSpec } from './create.js';
 import { stmt } from '../statements.js';
@@ -288,5 +288,31 @@ export function seedOrders(db: Database.Database, now = Date.now()): void {
       finished_ms: now - 40 * HOUR,
     });
     enterprise(ENTERPRISE.cancelled, 2, 72, { finished_ms: now - 70 * HOUR, cancel_reason: 'customer' });
+
+    // A month of work for the wallet driver and the order driver: completed orders spread over
+    // the last 30 days, some days with several, and one older than the month.
+    const workedDays: [driverId: number, daysAgo: number[]][] = [
+      [21, [0, 1, 1, 2, 4, 4, 4, 6, 8, 11, 13, 15, 15, 18, 21, 22, 25, 27, 29, 34]],
+      [1, [1, 3, 5, 5, 9, 12, 16, 20, 24, 28]],
+    ];
+    for (const [driverId, days] of workedDays) {
+      days.forEach((daysAgo, i) => {
+        // Taken in the morning hours before now, a few hours apart on the same day.
+        const t = now - daysAgo * DAY - (5 + (i % 3) * 2) * HOUR;
+        const id = order({
+          ...done,
+          d_id: driverId,
+          status: STATUS.completed,
+          type: i % 4 === 3 ? 2 : 1,
+          created_ms: t,
+          dispatched_ms: t + 4000,
+          order_arrive_install_complete_time: stamp(t + 20 * MIN),
+          order_total_time: stamp(t + 30 * MIN),
+          stopsDoneFrom: t + HOUR,
+          finished_ms: t + 3 * HOUR,
+        });
+        grab(id, driverId, true, t + 700, 500);
+      });
+    }
   })();
 }

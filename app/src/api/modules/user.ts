@@ -82,11 +82,13 @@ export const userRows = group({
   /** Sends a wallet withdrawal (提现) of the whole balance to the bound bank card, after the payment PIN. */
   outProfit: endpoint<Envelope<DriverRecord>>()({
     path: '/api/index/out_profit', method: 'POST', title: '提现中', success: 200, failure: msgText,
+    callerTellsUnanswered: true,
     fields: (u, money: FieldValue) => ({ code: u?.invite_code, money }),
   }),
   /** Sends a withdrawal of the promotion commission (推广提现), after the payment PIN. */
   outProfit2: endpoint<Envelope<DriverRecord>>()({
     path: '/api/index/out_profit2', method: 'POST', title: '提现中', success: 200, failure: msgText,
+    callerTellsUnanswered: true,
     fields: (u, money: FieldValue) => ({ code: u?.invite_code, money }),
   }),
   /** The vehicle types offered by the joining form and the re-submission form. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import IconGrid from './IconGrid.vue';
 import type { IconEntry } from './types';
+import { settleControls } from '@test/controls';
 
 /** Entries whose opening the test ends by hand, with a log of what was opened. */
 function entries(labels: string[]): { items: IconEntry[]; opened: string[]; finish: () => void } {
@@ -28,7 +29,7 @@ describe('IconGrid', () => {
     for (const index of taps) await tiles[index].trigger('click');
     expect(opened).toEqual(['派单']);
     finish();
-    await Promise.resolve();
+    await settleControls();
     await tiles[1].trigger('click');
     expect(opened).toEqual(['派单', '奖励']);
   });

@@ -24,3 +24,15 @@ export function lastStopAddress(order: { end_address?: unknown }): string {
   const last: unknown = stops[stops.length - 1];
   return isRecord(last) ? text(last.address) : '';
 }
+
+/** The id of a vehicle type given as its record or as the id itself; '' for none. */
+function vehicleId(value: unknown): string {
+  if (isRecord(value)) return vehicleId(value.id);
+  return typeof value === 'number' || typeof value === 'string' ? text(value) : '';
+}
+
+/** Whether an order needs the driver's vehicle type: the orders of the box he can take. */
+export function forDriverVehicle(driver: { v_id?: unknown } | null | undefined): (order: { car_type_id?: unknown }) => boolean {
+  const own = vehicleId(driver?.v_id);
+  return (order) => own !== '' && vehicleId(order.car_type_id) === own;
+}

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Pinia } from 'pinia';
 import { flushPromises, type FakeBridge } from '@test/fakes';
-import { setupLoginTest, tap, typeInto } from '@test/login';
+import { field, setupLoginTest, tap, typeInto } from '@test/login';
+import { loadLogin, saveLogin } from '@/store/persist';
 import LoginScreen from './login.vue';
 
 let fake: FakeBridge;
@@ -32,6 +33,31 @@ function visibleView(wrapper: VueWrapper): string[] {
 }
 
 describe('the login screen', () => {
+  it('after a reset of the saved phone\'s password the saved login and the login view hold the new one, all 16 characters', async () => {
+    await saveLogin({ user: '13900000011', pwd: 'lanqi123' });
+    fake.http.replyJson('/api/login/driverChange', { code: 0, msg: '修改成功' });
+    const wrapper = await mountScreen();
+    const login = wrapper.get('.login-view');
+    expect(field(login, '请输入密码').element.value).toBe('lanqi123');
+    await tap(wrapper, '忘记密码');
+    const reset = wrapper.findAll('.account-view')[1];
+    await typeInto(reset, '请输入手机号码', '13900000011');
+    await typeInto(reset, '请输入验证码', '654321');
+    await typeInto(reset, '请输入密码', 'Lanqi-2026-Cheng!x');
+    await typeInto(reset, '请再次输入密码', 'Lanqi-2026-Cheng!x');
+    await tap(reset, '立即修改');
+    expect(fake.http.requests.find((r) => r.url.endsWith('/api/login/driverChange'))?.data).toMatchObject({ password: 'Lanqi-2026-Cheng' });
+    expect(await loadLogin()).toEqual({ user: '13900000011', pwd: 'Lanqi-2026-Cheng' });
+    expect(visibleView(wrapper)).toEqual(['立即登录']);
+    expect(field(login, '请输入密码').element.value).toBe('Lanqi-2026-Cheng');
+  });
+
+  it('takes a typed password of 16 characters in the login view, and no more', async () => {
+    const wrapper = await mountScreen();
+    await typeInto(wrapper.get('.login-view'), '请输入密码', 'abcdefgh12345678xyz');
+    expect(field(wrapper.get('.login-view'), '请输入密码').element.value).toBe('abcdefgh12345678');
+  });
+
   it('starts on the login view under the logo and keeps the route title', async () => {
     const wrapper = await mountScreen();
     expect(wrapper.get('.login-page__logo img').attributes('src')).toMatch(/\/?static\/imges\/logo\.svg$/);

@@ -10,6 +10,7 @@ import { draftsWritten, forgetDraftsInMemory } from '@/components/joining-form/d
 import { BANKS } from './mine-change/banks';
 import { byText, openScreen, tapText } from '@test/screens';
 import { cityNameOf } from '@/components/joining-form';
+import { settleControls } from '@test/controls';
 import { parseUrl } from '@/router/url';
 import MineChange from './mine-change.vue';
 
@@ -64,6 +65,7 @@ describe('phone form', () => {
     expect(lastToast()).toMatchObject({ title: '请输入正确的手机号码', icon: 'none', mask: true });
     expect(paths()).toEqual([]);
     await fill(w, '请输入新手机号', '13800000019');
+    await settleControls();
     await tapText(w, 'button', '获取验证码');
     expect(fake.http.requests[0].data).toEqual({ type: 'driverUpdate', phone: '13800000019' });
     expect(byText(w, 'button', '59秒后获取').exists()).toBe(true);
@@ -83,6 +85,7 @@ describe('phone form', () => {
     await tapText(w, 'button', '提交');
     expect(lastToast()).toMatchObject({ title: '请输入验证码', icon: 'none' });
     await fill(w, '请输入验证码', '123456');
+    await settleControls();
     await tapText(w, 'button', '提交');
     expect(paths()).toEqual(['/api/index/verification', '/api/index/updateDriver']);
     expect(fake.http.requests[0].data).toEqual({ phone: '13800000019', verify: '123456' });
@@ -174,6 +177,7 @@ describe('name form', () => {
     expect(lastToast()).toMatchObject({ title: '请输入中文', image: toastPicture('warn') });
     expect(paths()).toEqual([]);
     await fill(w, '请输入姓名', '孙志刚');
+    await settleControls();
     await tapText(w, 'button', '确定');
     expect(fake.http.requests[0].data).toEqual({ id: 7, name: '孙志刚' });
     expect(useStore().userinfo?.name).toBe('孙志刚');
@@ -206,6 +210,7 @@ describe('driver-joining entry', () => {
     expect(lastToast()?.title).toBe('该城市暂未开通服务，请选择其他城市');
     expect((w.findComponent(LPicker).props() as { value: boolean }).value).toBe(true);
     expect(byText(w, 'button', '接单城市·请选择').exists()).toBe(true);
+    await settleControls();
     w.findComponent(LPicker).vm.$emit('handleClickSure', CHENGDU, [22, 0, 0]);
     await flushPromises();
     expect((w.findComponent(LPicker).props() as { value: boolean }).value).toBe(false);

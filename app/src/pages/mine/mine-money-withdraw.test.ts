@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import type { DriverRecord } from '@/api/types';
 import { mountOn, pageAt } from '@test/screens';
+import { ANSWER_WAIT_MS } from '@/api/endpoint';
+import { settleControls } from '@test/controls';
 import Withdraw from './mine-money-withdraw.vue';
 
 const OUT = '/api/index/out_profit';
@@ -103,5 +105,51 @@ describe('wallet withdrawal', () => {
     expect(useStore().userinfo?.money).toBe('1536.80');
     expect(toastTitles()).toEqual(['提现结果未知，请稍后在交易明细中查看']);
     expect(w.text()).not.toContain('余额提现成功');
+  });
+
+  describe('with a platform that does not answer', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      fake.http.respond(() => 'hang');
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    async function unanswered(): Promise<VueWrapper> {
+      const w = await open();
+      await enterPin(w, '135790');
+      vi.advanceTimersByTime(ANSWER_WAIT_MS);
+      await settleControls();
+      return w;
+    }
+
+    it('says the result is unknown after the wait and sends no second withdrawal while the first is pending', async () => {
+      const w = await unanswered();
+      expect(toastTitles()).toEqual(['网络异常，提现结果未知，请稍后在交易明细中查看']);
+      expect(fake.feedback.loading).toBeNull();
+      await enterPin(w, '135790');
+      expect(sent()).toHaveLength(1);
+      expect(toastTitles().at(-1)).toBe('上一笔提现尚未得到平台答复，请稍后在交易明细中查看');
+      expect(w.find('[data-test="pay-key"]').attributes('data-shown')).toBe('0');
+    });
+
+    it('shows the success once the late answer says the withdrawal went through', async () => {
+      const w = await unanswered();
+      fake.http.complete(fake.http.requests[0], { statusCode: 200, data: { code: 200, msg: '提现申请已提交', data: driver({ money: '0.00' }) } });
+      await flushPromises();
+      expect(useStore().userinfo?.money).toBe('0.00');
+      expect(w.text()).toContain('余额提现成功');
+    });
+
+    it('is ready to try again once the first request has ended without reaching the platform', async () => {
+      const w = await unanswered();
+      fake.http.complete(fake.http.requests[0], { statusCode: 0, errMsg: 'request:fail timeout' });
+      await flushPromises();
+      fake.http.replyJson(OUT, { code: 200, msg: '提现申请已提交', data: driver({ money: '0.00' }) });
+      await enterPin(w, '135790');
+      expect(sent()).toHaveLength(2);
+      expect(w.text()).toContain('余额提现成功');
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
+import { settleControls } from '@test/controls';
 import type { HttpRequest } from '@/bridge';
 import { driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
@@ -361,6 +362,7 @@ describe('complaint about a cancelled order', () => {
     expect(fake.feedback.toasts).toEqual([{ title: '投诉成功，平台将尽快处理' }]);
 
     // Opened again, it starts empty.
+    await settleControls();
     await w.get('[data-test="order-card"] button').trigger('click');
     await submit(w);
     expect(fake.feedback.toasts.at(-1)).toEqual({ title: '请选择原因', image: toastPicture('warn') });

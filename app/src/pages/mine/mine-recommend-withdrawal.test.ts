@@ -5,6 +5,8 @@ import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import type { DriverRecord } from '@/api/types';
 import { mountOn, pageAt } from '@test/screens';
+import { ANSWER_WAIT_MS } from '@/api/endpoint';
+import { settleControls } from '@test/controls';
 import Commission from './mine-recommend-withdrawal.vue';
 
 const OUT = '/api/index/out_profit2';
@@ -109,5 +111,25 @@ describe('commission withdrawal', () => {
     await typeAmount(w, '5');
     expect(padShown(w)).toBe(false);
     expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['可提现佣金有误，请返回刷新后再试']);
+  });
+
+  it('with no answer within the wait says the result is unknown, sends no second one, and goes on when the answer comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fake.http.respond((req) => (req.url.endsWith(OUT) ? 'hang' : undefined));
+    fake.http.replyJson(LOWER, { code: 200, msg: '获取成功', data: null });
+    const w = await open();
+    await typeAmount(w, '20');
+    await enterPin(w, '112233');
+    vi.advanceTimersByTime(ANSWER_WAIT_MS);
+    await settleControls();
+    expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['网络异常，提现结果未知，请稍后在交易明细中查看']);
+    // A second withdrawal of the same 20 could be taken as well: none goes out meanwhile.
+    await button(w, '提现')?.trigger('click');
+    expect(padShown(w)).toBe(false);
+    expect(fake.feedback.toasts.at(-1)?.title).toBe('上一笔提现尚未得到平台答复，请稍后在交易明细中查看');
+    expect(sent()).toHaveLength(1);
+    fake.http.complete(fake.http.requests.find((r) => r.url.endsWith(OUT))!, { statusCode: 200, data: { code: 200, msg: '提现申请已提交', data: driver() } });
+    await flushPromises();
+    expect(fake.feedback.toasts.at(-1)?.title).toBe('提现成功');
   });
 });

@@ -4,7 +4,9 @@ import type { FakeBridge } from '@test/fakes';
 import { driverFixture, loggedInClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
+import { loadLogin, saveLogin } from '@/store/persist';
 import { byText, openScreen, tapText } from '@test/screens';
+import { settleControls } from '@test/controls';
 import MineSetUpdate from './mine-set-update.vue';
 
 let fake: FakeBridge;
@@ -51,6 +53,7 @@ describe('change-form screen', () => {
     await tapText(w, 'button', '获取验证码');
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ title: '手机号码错误', image: toastPicture('warn') });
     await fill(w, { 请输入手机号码: '13800000011' });
+    await settleControls();
     await tapText(w, 'button', '获取验证码');
     expect(fake.http.requests[0].data).toEqual({ type: 'driverChange', phone: '13800000011' });
     expect(byText(w, 'button', '59秒后获取验证码').exists()).toBe(true);
@@ -81,6 +84,7 @@ describe('change-form screen', () => {
     await save(w);
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ title: '两次密码不相同', image: toastPicture('warn') });
     await fill(w, { 请再次输入新密码: 'lanqi456' });
+    await settleControls();
     await save(w);
     expect(fake.http.requests.map((r) => r.data)).toEqual([{ phone: '13800000011', password: 'lanqi456', verify: '123456' }]);
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ title: '修改成功', mask: true });
@@ -88,6 +92,21 @@ describe('change-form screen', () => {
     vi.advanceTimersByTime(1500);
     await flushPromises();
     expect(fake.screens.calls).toEqual([{ kind: 'navigateBack', delta: 1 }]);
+  });
+
+  it.each<[string, string, string]>([
+    ['his own saved login takes the new password', '13800000011', 'Lanqi-2026-Cheng'],
+    ['the saved login of another phone is left as it was', '13800000001', 'lanqi123'],
+  ])('takes a password of 16 characters whole; %s', async (_case, savedPhone, savedAfter) => {
+    await saveLogin({ user: savedPhone, pwd: 'lanqi123' });
+    fake.http.replyJson('/api/login/driverChange', { code: 0, msg: '密码修改成功' });
+    const w = await openForm('修改密码');
+    // Two characters beyond the limit: the field keeps sixteen.
+    await fill(w, { 请输入手机号码: '13800000011', 请输入验证码: '123456', 请输入新密码: 'Lanqi-2026-Cheng!x', 请再次输入新密码: 'Lanqi-2026-Cheng!x' });
+    expect((w.find('input[placeholder="请输入新密码"]').element as HTMLInputElement).value).toBe('Lanqi-2026-Cheng');
+    await save(w);
+    expect(fake.http.requests.map((r) => r.data?.password)).toEqual(['Lanqi-2026-Cheng']);
+    expect(await loadLogin()).toEqual({ user: savedPhone, pwd: savedAfter });
   });
 
   it('sets the PIN after the code check, stores the new profile and goes back', async () => {
@@ -99,9 +118,11 @@ describe('change-form screen', () => {
     await save(w);
     expect(fake.feedback.toasts.at(-1)).toMatchObject({ title: '请输入6位密码', image: toastPicture('warn') });
     await fill(w, { 请输入新支付密码: '135790', 请再次输入新支付密码: '135791' });
+    await settleControls();
     await save(w);
     expect(fake.feedback.toasts.at(-1)).toEqual(expect.objectContaining({ title: '两次密码不相同', icon: 'none' }));
     await fill(w, { 请再次输入新支付密码: '135790' });
+    await settleControls();
     await save(w);
     expect(paths()).toEqual(['/api/index/verification', '/api/index/updateDriver']);
     expect(fake.http.requests[1].data).toEqual({ id: 7, pay_pwd: '135790' });

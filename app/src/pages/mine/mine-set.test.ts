@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ANSWER_WAIT_MS } from '@/api/endpoint';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { BASE, loggedInClient } from '@test/client';
@@ -6,6 +7,7 @@ import { LOGIN_KEY, WS_ID_KEY, saveLogin, saveWsId } from '@/store/persist';
 import { openPushChannel } from '@/utils/l-socket/websocket';
 import { config } from '@/config';
 import { openScreen, tapText } from '@test/screens';
+import { settleControls } from '@test/controls';
 import MineSet from './mine-set.vue';
 
 let fake: FakeBridge;
@@ -35,6 +37,7 @@ describe('settings screen', () => {
     const w = await openSettings();
     expect(w.findAll('.l-cell').map((c) => c.text())).toEqual(['修改密码', '支付密码', `检查更新当前版本${config.versionName}`]);
     await tapText(w, '.l-cell', '修改密码');
+    await settleControls();
     await tapText(w, '.l-cell', '支付密码');
     expect(fake.screens.calls.map((c) => decodeURIComponent(c.url ?? ''))).toEqual(['/pages/mine/mine-set-update?title=修改密码', '/pages/mine/mine-set-update?title=支付密码']);
   });
@@ -48,6 +51,7 @@ describe('settings screen', () => {
     popupButton('关闭').click();
     await flushPromises();
     fake.http.replyJson('/api/index/updateEdition', NEWEST);
+    await settleControls();
     await tapText(w, '.l-cell', `检查更新当前版本${config.versionName}`);
     expect(popup()?.querySelector('h3')?.textContent).toBe('提示');
     expect(popup()?.querySelector('p')?.textContent).toBe('已是最新版本');
@@ -61,8 +65,8 @@ describe('settings screen', () => {
     ]);
   });
 
-  it.each([[200], [500]])('offers the new version for code %s and fetches it with "更新"', async (code) => {
-    fake.http.replyJson('/api/index/updateEdition', { ...NEWER, code });
+  it('offers the new version for code 200 and fetches it with "更新"', async () => {
+    fake.http.replyJson('/api/index/updateEdition', NEWER);
     const w = await openSettings();
     await tapText(w, '.l-cell', `检查更新当前版本${config.versionName}`);
     popupButton('更新').click();
@@ -70,11 +74,50 @@ describe('settings screen', () => {
     expect(fake.http.downloads.map((d) => d.url)).toEqual([NEWER.url.driverBig]);
   });
 
-  it('shows nothing when the check gets no reply', async () => {
+  it.each<[string, () => void, string | null]>([
+    ['code 200 naming the installed version', () => fake.http.replyJson('/api/index/updateEdition', { ...NEWER, version: { system: { driver_edition: config.versionName } } }), '已是最新版本'],
+    ['an error code with an offer in it', () => fake.http.replyJson('/api/index/updateEdition', { ...NEWER, code: 500 }), null],
+    ['an HTTP 500', () => fake.http.replyJson('/api/index/updateEdition', { code: 500, msg: 'boom' }, 500), null],
+    ['an offer without a package address', () => fake.http.replyJson('/api/index/updateEdition', { ...NEWER, url: {} }), null],
+  ])('offers nothing for %s', async (_case, arrange, notice) => {
+    arrange();
+    const w = await openSettings();
+    await tapText(w, '.l-cell', `检查更新当前版本${config.versionName}`);
+    if (notice) {
+      expect(popup()?.querySelector('p')?.textContent).toBe(notice);
+      popupButton('确定').click();
+      await flushPromises();
+    } else {
+      expect(popup()).toBeNull();
+      expect(fake.feedback.toasts).toEqual([{ title: '服务器繁忙，请稍后重试', icon: 'none' }]);
+    }
+    expect(fake.http.downloads).toEqual([]);
+  });
+
+  it('says so when the check cannot reach the platform', async () => {
     fake.http.fail('/api/index/updateEdition', 'request:fail network error');
     const w = await openSettings();
     await tapText(w, '.l-cell', `检查更新当前版本${config.versionName}`);
     expect(popup()).toBeNull();
+    expect(fake.feedback.toasts).toEqual([{ title: '网络异常，请检查网络后重试', icon: 'none' }]);
+  });
+
+  it('says so when the platform does not answer within the wait, and the cell can be tapped again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fake.http.respond(() => 'hang');
+      const w = await openSettings();
+      await tapText(w, '.l-cell', `检查更新当前版本${config.versionName}`);
+      expect(fake.feedback.toasts).toEqual([]);
+      vi.advanceTimersByTime(ANSWER_WAIT_MS);
+      await settleControls();
+      expect(fake.feedback.toasts).toEqual([{ title: '网络异常，请检查网络后重试', icon: 'none' }]);
+      fake.http.replyJson('/api/index/updateEdition', NEWEST);
+      await tapText(w, '.l-cell', `检查更新当前版本${config.versionName}`);
+      expect(popup()?.querySelector('p')?.textContent).toBe('已是最新版本');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('logs out: the saved login and the driver id leave the phone, the channel closes, the client restarts', async () => {

@@ -4,6 +4,7 @@ import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import { openScreen } from '@test/screens';
+import { settleControls } from '@test/controls';
 import MineUser from './mine-user.vue';
 
 let fake: FakeBridge;
@@ -18,7 +19,10 @@ describe('profile screen', () => {
     useStore().mUserinfo({ ...driverFixture(), name: '孙志强', c_id: '成都市' });
     wrapper = await openScreen(MineUser, '/pages/mine/mine-user');
     const rows = wrapper.findAll('.mine-user__row');
-    for (const row of rows) await row.trigger('click');
+    for (const row of rows) {
+      await row.trigger('click');
+      await settleControls();
+    }
     expect(fake.screens.calls.map((c) => c.url)).toEqual(['/pages/mine/mine-change?type=changeTel', '/pages/mine/mine-change?type=changeBank']);
   });
 

@@ -5,6 +5,7 @@ import { driverFixture, freshClient } from '@test/client';
 import type { DriverRecord } from '@/api/types';
 import { useStore } from '@/store';
 import { openScreen, tapText } from '@test/screens';
+import { settleControls } from '@test/controls';
 import Mine from './mine.vue';
 
 let fake: FakeBridge;
@@ -134,6 +135,7 @@ describe('Mine tab', () => {
   it('opens the profile from the head and the order management from the shortcut', async () => {
     const w = await openMine(driverFixture());
     await w.find('[data-test="mine-head"]').trigger('click');
+    await settleControls();
     await tapText(w, 'button', '我的订单');
     expect(navigations()).toEqual(['/pages/mine/mine-user', '/pages/mine/mine-order']);
   });

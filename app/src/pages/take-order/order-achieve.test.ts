@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { BASE, driverFixture, freshClient } from '@test/client';
@@ -6,6 +6,7 @@ import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
 import { mountOn, pageAt } from '@test/screens';
 import { orderAt } from '@test/records/order-details';
+import { settleControls } from '@test/controls';
 import OrderAchieve from './order-achieve.vue';
 
 const UPLOAD = '/api/index/upload';
@@ -19,6 +20,8 @@ let wrapper: VueWrapper | undefined;
 let beneath: Record<string, unknown>;
 
 beforeEach(() => {
+  // The settle time of the controls passes on this clock, at once.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   fake = freshClient();
   useStore().mUserinfo(driverFixture());
   beneath = {};
@@ -30,6 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
+  vi.useRealTimers();
 });
 
 async function open(): Promise<VueWrapper> {
@@ -39,9 +43,11 @@ async function open(): Promise<VueWrapper> {
   return wrapper;
 }
 
+/** A deliberate tap: the controls have settled since the last one (see `useBusy`). */
 async function tap(w: VueWrapper, label: string): Promise<void> {
   const button = w.findAll('button').find((b) => b.text() === label || b.attributes('aria-label') === label);
   if (!button) throw new Error(`no button ${label}`);
+  await settleControls();
   await button.trigger('click');
   await flushPromises();
 }

@@ -7,6 +7,7 @@ import { mountOn, pageAt } from '@test/screens';
 import type { PageEntry } from '@/router/page';
 import { BOX_RELOAD } from '@/utils/l-socket/frames';
 import OrderBox from './order-box.vue';
+import { settleControls } from '@test/controls';
 
 const BOX = '/api/index/getOrder';
 const WORK = '/api/index/decideDriverWork';
@@ -94,6 +95,15 @@ describe('the treasure box', () => {
     expect(sent(GRAB)).toHaveLength(0);
   });
 
+  it('says so when the work check cannot reach the platform; the card stays and nothing is grabbed', async () => {
+    fake.http.fail(WORK, 'request:fail network error');
+    const w = await open([boxOrder(5, 2)]);
+    await take(w, 0);
+    expect(toasts()).toEqual(['网络异常，请检查网络后重试']);
+    expect(cards(w)).toHaveLength(1);
+    expect(sent(GRAB)).toHaveLength(0);
+  });
+
   it('takes an order: grabs it with its distance, says "接单成功", removes the card and confirms it', async () => {
     fake.http.replyJson(WORK, { code: 202, msg: '只能接预约订单' });
     fake.http.replyJson(GRAB, { code: 200, msg: '接单成功' });
@@ -133,6 +143,7 @@ describe('the treasure box', () => {
     expect(toasts()).toEqual(['无法获取您的位置，请检查定位后重试']);
     expect(sent(GRAB)).toHaveLength(0);
     expect(cards(w)).toHaveLength(1);
+    await settleControls();
     expect(cards(w)[0].find('button').attributes('disabled')).toBeUndefined();
   });
 

@@ -8,6 +8,7 @@ import { useStore } from '@/store';
 import { mountOn, pageAt } from '@test/screens';
 import type { PageEntry } from '@/router/page';
 import { orderAt, type Stage } from '@test/records/order-details';
+import { settleControls } from '@test/controls';
 import OrderDetailsScreen from './order-details.vue';
 
 const DETAILS = '/api/index/getOrderDetails';
@@ -63,6 +64,13 @@ async function answer(d: DOMWrapper<Element>, label: string): Promise<void> {
   if (!button) throw new Error(`no ${label} in the dialog`);
   await button.trigger('click');
   await flushPromises();
+}
+
+/** "推送下单人", confirmed in its question. */
+async function pushFees(w: VueWrapper): Promise<void> {
+  await tap(w, '推送下单人');
+  const ask = w.findAll('.van-dialog').find((d) => d.isVisible() && d.text().includes('确认向下单人推送附加费用'));
+  if (ask) await answer(ask, '确认');
 }
 
 const requestsTo = (path: string) => fake.http.requests.filter((r) => r.url.endsWith(path));
@@ -232,15 +240,44 @@ describe('extra fees', () => {
     expect(buttonLabels(feeForm(w))).toEqual(['已收现金', '生成收款码', '推送下单人', '完成订单']);
   });
 
-  it('"推送下单人" sends the fee record for an online payment and says "推送成功"', async () => {
+  it('"推送下单人" asks first with the total, then sends the fee record for an online payment and says "推送成功"', async () => {
     fake.http.replyJson('/api/index/driverPushMsg', { code: 200, msg: '推送成功', data: { oid: 41 } });
     const w = await open(orderAt('unloaded2'));
     await type(w, '请如实填写停车费用(元)', '10.5');
     await tap(w, '推送下单人');
+    expect(requestsTo('/api/index/driverPushMsg')).toEqual([]);
+    const ask = dialog(w, '确认向下单人推送附加费用共¥12.50？');
+    expect(ask.isVisible()).toBe(true);
+    await answer(ask, '确认');
     expect(requestsTo('/api/index/driverPushMsg').map((r) => r.data)).toEqual([
       { did: 7, charge_type: 'online', oid: 41, uid: 9, extra_total_money: 12.5, wait_for_time: 2, exceed_time_order_time: 2, parking_money: 10.5, toll_money: 0, carry_money: 0 },
     ]);
     expect(fake.feedback.toasts.at(-1)).toEqual({ title: '推送成功' });
+  });
+
+  it('asks about 5 + 10.5 + 20 as ¥35.50; a double tap on "推送下单人" and on "确认" sends once', async () => {
+    fake.http.replyJson('/api/index/driverPushMsg', { code: 200, msg: '推送成功', data: { oid: 41 } });
+    const w = await open(orderAt('unloaded2', { end_time: 0 }));
+    await type(w, '请如实填写停车费用(元)', '5');
+    await type(w, '请如实填写过路费用(元)', '10.5');
+    await type(w, '请如实填写搬运费用(元)', '20');
+    await tap(w, '推送下单人');
+    await tap(w, '推送下单人');
+    const ask = dialog(w, '确认向下单人推送附加费用共¥35.50？');
+    const confirm = ask.findAll('button').find((b) => b.text() === '确认')!;
+    await confirm.trigger('click');
+    await confirm.trigger('click');
+    await flushPromises();
+    expect(requestsTo('/api/index/driverPushMsg').map((r) => r.data?.extra_total_money)).toEqual([35.5]);
+    expect(ask.isVisible()).toBe(false);
+  });
+
+  it('"取消" of the push question sends nothing', async () => {
+    const w = await open(orderAt('unloaded2'));
+    await type(w, '请如实填写停车费用(元)', '5');
+    await tap(w, '推送下单人');
+    await answer(dialog(w, '确认向下单人推送附加费用共¥7.00？'), '取消');
+    expect(requestsTo('/api/index/driverPushMsg')).toEqual([]);
   });
 
   it.each([
@@ -252,8 +289,8 @@ describe('extra fees', () => {
     fake.feedback.answerActionSheet(0);
     fake.feedback.answerActionSheet(0);
     const button = () => feeForm(w).findAll('button').find((b) => b.text() === label)!;
-    await button().trigger('click');
-    await flushPromises();
+    if (label === '推送下单人') await pushFees(w);
+    else await tap(w, label);
     await button().trigger('click');
     await flushPromises();
     // neither fee action starts while the other is under way
@@ -263,23 +300,24 @@ describe('extra fees', () => {
     expect(requestsTo(path)).toHaveLength(1);
     expect(button().attributes('aria-busy')).toBe('true');
     fake.http.complete(requestsTo(path)[0], { statusCode: 200, data: { code: 200, msg: '成功', data: 'data:image/png;base64,QUJD' } });
-    await flushPromises();
+    await settleControls();
     expect(button().attributes('aria-busy')).toBeUndefined();
   });
 
   it('a push that times out says so, and the button can be tapped again', async () => {
     fake.http.fail('/api/index/driverPushMsg', 'request:fail timeout');
     const w = await open(orderAt('unloaded2'));
-    await tap(w, '推送下单人');
+    await pushFees(w);
     expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['网络超时，请重试']);
-    await tap(w, '推送下单人');
+    await settleControls();
+    await pushFees(w);
     expect(requestsTo('/api/index/driverPushMsg')).toHaveLength(2);
   });
 
   it('a refused push shows only the server’s warning', async () => {
     fake.http.replyJson('/api/index/driverPushMsg', { code: 400, msg: '费用合计有误', data: null });
     const w = await open(orderAt('unloaded2'));
-    await tap(w, '推送下单人');
+    await pushFees(w);
     expect(fake.feedback.toasts.map((t) => t.title)).not.toContain('推送成功');
     expect(fake.feedback.toasts.at(-1)).toEqual({ title: '费用合计有误', image: toastPicture('warn') });
   });

@@ -5,6 +5,7 @@ import { loggedInClient } from '@test/client';
 import { mountOn, pageAt } from '@test/screens';
 import { starScore } from './order-evaluate/evaluation';
 import OrderEvaluate from './order-evaluate.vue';
+import { settleControls } from '@test/controls';
 
 const COMMENT = '/api/index/order_comment';
 
@@ -59,6 +60,7 @@ describe('evaluation screen', () => {
     await flushPromises();
     expect(fake.feedback.toasts.at(-1)?.title).toBe('网络超时，请重试');
     fake.http.replyJson(COMMENT, { code: 200, msg: '评价成功', data: null });
+    await settleControls();
     await submit(w);
     expect(sent()).toHaveLength(2);
   });
@@ -112,6 +114,7 @@ describe('evaluation screen', () => {
     expect(fake.feedback.toasts).toEqual([{ title: '评论失败' }]);
     expect(fake.screens.calls).toEqual([]);
     fake.http.replyJson(COMMENT, { code: 200, msg: '评价成功', data: null });
+    await settleControls();
     await submit(w);
     expect(sent()).toHaveLength(2);
   });

@@ -6,6 +6,7 @@ import { BASE, driverFixture, freshClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import type { DriverRecord, OrderListEntry } from '@/api/types';
 import { GRAB_WAIT_SECONDS, useStore } from '@/store';
+import { ANSWER_WAIT_MS } from '@/api/endpoint';
 import { mountOn, pageAt } from '@test/screens';
 import { useHallCountdown } from '@/composables/useHallCountdown';
 import { useGrabWait } from '@/composables/useGrabWait';
@@ -15,6 +16,7 @@ import TakeOrder from './take-order.vue';
 import { openPushChannel } from '@/utils/l-socket/websocket';
 import { resetClientState } from '@test/reset';
 import { loadReceivePrefs, updateReceivePrefs } from '@/utils/l-socket/preferences';
+import { settleControls } from '@test/controls';
 
 const SCORE = { code: 200, msg: '获取成功', data: null, service_number: 96, end_number: '88%', rob_number: '35%', score: '4.9' };
 const SERVICES = { code: 200, msg: 'ok', data: [{ id: 1, add_name: '搬运（司机协助装卸）' }, { id: 2, add_name: '拍照回单' }] };
@@ -113,6 +115,7 @@ describe('the status line', () => {
   it('opens the profile from "未认证" and the grab records from "抢单记录"', async () => {
     const w = await openHall({ static: 2, type: 1 });
     await tap(w, '未认证');
+    await settleControls();
     await tap(w, '抢单记录');
     expect(navigations()).toEqual(['navigateTo /pages/mine/mine-user', 'navigateTo /pages/take-order/order-record']);
   });
@@ -239,6 +242,20 @@ describe('listening on and off', () => {
     expect(requestsTo('/api/index/updateDriver').map((r) => r.data)).toEqual([{ id: 7, type: 2 }]);
     expect(useStore().userinfo).toMatchObject({ type: 2 });
   });
+
+  it('stays listening when the answer took 700 ms and the second tap lands 60 ms after "停止接单" came', async () => {
+    fake.http.respond(() => 'hang');
+    const w = await openHall({ type: 1 });
+    await tap(w, '开始接单');
+    vi.advanceTimersByTime(700);
+    fake.http.complete(requestsTo('/api/index/updateDriver')[0], { statusCode: 200, data: { code: 0, msg: '修改成功', data: { ...driverFixture(), type: 2 } } });
+    await flushPromises();
+    expect(states(w)).toEqual(['button:停止接单']);
+    vi.advanceTimersByTime(60);
+    await tap(w, '停止接单');
+    expect(requestsTo('/api/index/updateDriver')).toHaveLength(1);
+    expect(useStore().userinfo).toMatchObject({ type: 2 });
+  });
 });
 
 describe('the shortcuts', () => {
@@ -249,7 +266,8 @@ describe('the shortcuts', () => {
     ['学堂', 4, 1, ['switchTab /pages/message/message'], []],
     ['邀请', 1, 2, ['navigateTo /pages/take-order/invite'], []],
     ['邀请', 3, 1, ['navigateTo /pages/mine/mine-user'], []],
-    ['热力图', 1, 2, [], []],
+    ['热力图', 1, 2, ['navigateTo /pages/take-order/heat-map'], []],
+    ['热力图', 4, 1, ['navigateTo /pages/take-order/heat-map'], []],
     ['更多', 1, 2, ['switchTab /pages/message/message'], []],
   ])('"%s" for static %i and type %i', async (caption, certification, listening, opened, toasts) => {
     const w = await openHall({ static: certification, type: listening });
@@ -489,6 +507,18 @@ describe('slide to grab', () => {
     expect(fake.feedback.toasts.map((t) => t.title)).toContain('网络超时，请留意派单结果');
     expect(requestsTo('/api/pay/receipt_order')).toHaveLength(1);
     expect(find(w, 'order-wait').text()).toBe(`等待系统派单${GRAB_WAIT_SECONDS}秒`);
+  });
+
+  it('a grab the platform has not answered within the wait is treated like one that timed out', async () => {
+    fake.http.respond((req) => (req.url.endsWith('/api/pay/receipt_list') ? 'hang' : undefined));
+    fake.http.replyJson('/api/pay/receipt_order', { code: 200, msg: '已提交' });
+    const w = await openHall({}, listedOrder(1));
+    await slideTo(w, DIST);
+    vi.advanceTimersByTime(ANSWER_WAIT_MS);
+    await flushPromises();
+    expect(fake.feedback.toasts.at(-1)?.title).toBe('网络超时，请留意派单结果');
+    expect(requestsTo('/api/pay/receipt_order')).toHaveLength(1);
+    expect(find(w, 'order-wait').exists()).toBe(true);
   });
 
   it.each([

@@ -46,6 +46,8 @@ export async function newOrder(message: Message): Promise<void> {
   const order = asPushedOrder(message);
   const inProgress = framesInProgress();
   if (!order || isListed(order.id, inProgress)) return;
+  // Kept for the heat map; that record loads with the first push, not with the client.
+  void import('./recentPushes').then((pushes) => pushes.notePush(useStore().userinfo?.id, order));
   const key = String(order.id);
   inProgress.set(key, Date.now());
   try {

@@ -5,6 +5,8 @@ import { loggedInClient } from '@test/client';
 import { toastPicture } from '@/api/toast';
 import { EARTH_RADIUS_M } from '@/utils/straightDistance';
 import { orderAt } from '@test/records/order-details';
+import { settleControls } from '@test/controls';
+import { ANSWER_WAIT_MS } from '@/api/endpoint';
 import OrderActionAddress from './OrderActionAddress.vue';
 import type { OrderActionAddressProps } from './types';
 
@@ -128,7 +130,7 @@ describe('route-action block: a double tap on a stage button', () => {
   it.each<[string, OrderActionAddressProps]>([
     ['到达发货地', START],
     ['卸货完成', AT_STOP],
-  ])('%s: two quick taps send one report, and the button is busy until its reply', async (label, props) => {
+  ])('%s: two quick taps send one report, and the button is busy until its reply has settled', async (label, props) => {
     standNorthOfStop(20);
     fake.http.respond(() => 'hang');
     const w = draw(props);
@@ -139,8 +141,57 @@ describe('route-action block: a double tap on a stage button', () => {
     expect(arriveRequests()).toHaveLength(1);
     expect(button.attributes('aria-busy')).toBe('true');
     fake.http.complete(arriveRequests()[0], { statusCode: 200, data: { code: 200, msg: '成功', data: orderAt('unloaded1') } });
-    await flushPromises();
+    await settleControls();
     expect(button.attributes('aria-busy')).toBeUndefined();
+  });
+
+  // The reply turns the button into the next stage in place; the second touch of a double tap
+  // lands on it 60 ms after the first.
+  it.each<[string, string, OrderActionAddressProps, Partial<OrderActionAddressProps>]>([
+    ['到达发货地', '装车完成', START, { startTime: '2024-05-01 08:10:00' }],
+    ['到达卸货地', '卸货完成', { ...AT_STOP, startTime: '' }, { startTime: '2024-05-01 09:00:00' }],
+  ])('%s: a second touch landing on the "%s" that the reply brought does nothing for a while', async (label, next, props, stamped) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      standNorthOfStop(20);
+      fake.http.replyJson('/api/index/driver_arrive', { code: 200, msg: '成功', data: orderAt('arrived') });
+      // The owner puts the reported stamp on the block, as the details screen does.
+      const w: VueWrapper = mount(OrderActionAddress, { props: { ...props, onChange: () => void w.setProps(stamped) }, attachTo: document.body });
+      wrapper = w;
+      await tap(w, label);
+      expect(w.findAll('button').map((b) => b.text())).toContain(next);
+      vi.advanceTimersByTime(60);
+      await tap(w, next);
+      expect(arriveRequests()).toHaveLength(1);
+      expect(fake.screens.calls).toEqual([]);
+      expect(popupOpen(w)).toBe(false);
+      // Once settled, the new stage takes its tap.
+      await settleControls();
+      await tap(w, next);
+      expect(arriveRequests().length + fake.screens.calls.length).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('卸货完成: a second touch on "致电客户", slid to where the stage button stood, calls nobody', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      standNorthOfStop(20);
+      fake.http.replyJson('/api/index/driver_arrive', { code: 200, msg: '卸货成功', data: orderAt('unloaded1') });
+      const w: VueWrapper = mount(OrderActionAddress, { props: { ...AT_STOP, onChange: () => void w.setProps({ endTime: '2024-05-01 09:10:00' }) }, attachTo: document.body });
+      wrapper = w;
+      await tap(w, '卸货完成');
+      expect(w.findAll('button').map((b) => b.text())).toEqual(['导航前往', '致电客户']);
+      vi.advanceTimersByTime(60);
+      await tap(w, '致电客户');
+      expect(fake.media.dialled).toEqual([]);
+      await settleControls();
+      await tap(w, '致电客户');
+      expect(fake.media.dialled).toEqual(['13900000001']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('装车完成: a second tap while the loading screen is still opening opens nothing more', async () => {
@@ -157,6 +208,29 @@ describe('route-action block: a double tap on a stage button', () => {
     opened();
     await flushPromises();
     expect(fake.screens.calls.filter((c) => c.kind === 'navigateTo')).toHaveLength(1);
+  });
+});
+
+describe('route-action block: a platform that does not answer', () => {
+  it('tells the driver after the wait, frees the button, and moves on when the answer comes after all', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fake.http.respond(() => 'hang');
+      const w = draw({ ...AT_STOP, startTime: '' });
+      await tap(w, '到达卸货地');
+      vi.advanceTimersByTime(ANSWER_WAIT_MS);
+      await settleControls();
+      expect(fake.feedback.toasts).toEqual([{ title: '网络异常，请检查网络后重试', image: toastPicture('warn') }]);
+      const button = w.findAll('button').find((b) => b.text() === '到达卸货地')!;
+      expect(button.attributes('aria-busy')).toBeUndefined();
+      const updated = orderAt('unloaded1');
+      fake.http.complete(arriveRequests()[0], { statusCode: 200, data: { code: 200, msg: '已到达卸货地', data: updated } });
+      await flushPromises();
+      expect(w.emitted('change')).toEqual([[updated]]);
+      expect(fake.feedback.toasts.at(-1)).toEqual({ title: '已到达卸货地' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { useStore } from '@/store';
 import { ATTEMPTS_KEY, LOGIN_KEY, WS_ID_KEY } from '@/store/persist';
 import Login from './Login.vue';
 import { setupLoginTest, sentFields, shownTips, tap, typeInto } from '@test/login';
+import { settleControls } from '@test/controls';
 
 let fake: FakeBridge;
 let pinia: Pinia;
@@ -67,10 +68,13 @@ describe('the login view fields', () => {
   it('shows each tip when its field is left wrong and hides it once corrected', async () => {
     const wrapper = await mountLogin();
     await typeInto(wrapper, '请输入手机号码', '12800000001');
-    await typeInto(wrapper, '请输入密码', 'a.b.c');
+    await typeInto(wrapper, '请输入密码', '');
     expect(shownTips(wrapper)).toEqual(['手机号码格式错误', '8-16位数字、字母组合，不能是单纯的数字或字母']);
     await typeInto(wrapper, '请输入手机号码', PHONE);
     expect(shownTips(wrapper)).toEqual(['8-16位数字、字母组合，不能是单纯的数字或字母']);
+    // Any password the account has may be typed: a short one with marks in it is no mistake.
+    await typeInto(wrapper, '请输入密码', 'a.b.c');
+    expect(shownTips(wrapper)).toEqual([]);
   });
 });
 
@@ -80,7 +84,7 @@ describe('tapping 立即登录', () => {
     ['an empty phone', '', PASSWORD, ['手机号码格式错误']],
     // The password is only checked once the phone has passed.
     ['an invalid phone and password', '1380000', '', ['手机号码格式错误']],
-    ['a password without a run of six', PHONE, 'ab-cd-ef', ['8-16位数字、字母组合，不能是单纯的数字或字母']],
+    ['an empty password', PHONE, '', ['8-16位数字、字母组合，不能是单纯的数字或字母']],
   ])('with %s: saves what was typed, shows the tip and "请检查错误", sends nothing', async (_case, user, pwd, tips) => {
     const wrapper = await mountLogin();
     await typeInto(wrapper, '请输入手机号码', user, false);
@@ -164,10 +168,14 @@ describe('the daily attempt record', () => {
     fake.http.replyJson('/api/login/driverLogin', { code: 1, msg: '密码错误' });
     const wrapper = await mountLogin();
     await login(wrapper);
-    for (let i = 0; i < 4; i += 1) await tap(wrapper, '立即登录');
+    for (let i = 0; i < 4; i += 1) {
+      await settleControls();
+      await tap(wrapper, '立即登录');
+    }
     expect(loginRequests()).toHaveLength(5);
     expect(storedAttempts()).toEqual({ InputTime: TODAY, InputNum: 0 });
 
+    await settleControls();
     await tap(wrapper, '立即登录');
     expect(loginRequests()).toHaveLength(5);
     expect(lockPopup(wrapper).exists()).toBe(true);

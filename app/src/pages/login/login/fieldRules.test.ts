@@ -24,15 +24,14 @@ describe('login form checks', () => {
     expect(firstLoginFailure({ user, pwd: 'lanqi123' })).toBe(failing);
   });
 
-  // The rule only looks for six letters, digits or "_" in a row, whatever the tip says.
+  // Any password the account already has may be typed: one set before the rule for new
+  // passwords, or elsewhere. Only an empty field fails.
   it.each([
     ['six letters and digits', 'ab12cd', null],
     ['twenty letters', 'abcdefghijklmnopqrst', null],
-    ['digits only', '12345678', null],
-    ['six with punctuation around them', '#abc_12!', null],
-    ['seven characters with a mark after every three', 'abc.def', 'pwd'],
-    ['five characters', 'ab12c', 'pwd'],
-    ['six letters split by spaces', 'a b c d e f', 'pwd'],
+    ['seven characters with a mark after every three', 'abc.def', null],
+    ['five characters', 'ab12c', null],
+    ['six letters split by spaces', 'a b c d e f', null],
     ['empty', '', 'pwd'],
   ])('password: %s', (_case, pwd, failing) => {
     expect(firstLoginFailure({ user: '13800000001', pwd })).toBe(failing);
@@ -53,7 +52,9 @@ describe('registration and reset field tips', () => {
     ['an empty code', 'code', { code: '' }, '验证码不能为空'],
     ['any code that is there passes', 'code', { code: '1' }, null],
     ['an empty password', 'pwd', { pwd: '' }, '密码不能为空'],
-    ['a password without a run of six', 'pwd', { pwd: 'abc.def' }, RULE_TEXT],
+    ['a password of seven characters', 'pwd', { pwd: 'abc.de1' }, RULE_TEXT],
+    ['a password of letters only', 'pwd', { pwd: 'abcdefgh' }, RULE_TEXT],
+    ['a password of sixteen characters of three kinds', 'pwd', { pwd: 'Lanqi-2026-Cheng' }, null],
     // The repeat is not excused by an empty password: empty is always a mismatch.
     ['an empty repeat', 'pwd2', { pwd2: '' }, '两次密码不一致'],
     ['an empty repeat of an empty password', 'pwd2', { pwd: '', pwd2: '' }, '两次密码不一致'],

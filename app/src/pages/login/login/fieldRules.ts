@@ -21,9 +21,12 @@ export function isPhone(text: string): boolean {
   return text !== '' && reglist.phone.test(text);
 }
 
-/** Whether the text passes the password rule (a run of six letters, digits or "_"). */
-export function isPassword(text: string): boolean {
-  return text !== '' && reglist.password.test(text);
+/**
+ * Whether the text may be chosen as a new password: 8 to 16 characters with at least two of
+ * letters, digits and symbols, as the tips promise.
+ */
+export function isNewPassword(text: string): boolean {
+  return reglist.newPassword.test(text);
 }
 
 /** Whether the text is a name written in Chinese characters. */
@@ -37,9 +40,12 @@ export type { LoginForm };
 
 export type LoginField = keyof LoginForm;
 
-/** Whether one field of the login form passes. */
+/**
+ * Whether one field of the login form passes. Any password the account already has may be
+ * typed (one set before the rule for new passwords, or elsewhere): only an empty one fails.
+ */
 export function loginFieldOk(field: LoginField, form: LoginForm): boolean {
-  return field === 'user' ? isPhone(form.user) : isPassword(form.pwd);
+  return field === 'user' ? isPhone(form.user) : form.pwd !== '';
 }
 
 /** The first failing field of the login form (phone before password), or null. */
@@ -77,7 +83,7 @@ const accountRules: Record<AccountField, FieldRule> = {
   realName: { empty: '姓名不能为空', wrong: '请输入中文姓名', ok: isChineseName },
   phone: { empty: '手机号码不能为空', wrong: PHONE_FORMAT_TEXT, ok: isPhone },
   code: { empty: '验证码不能为空' },
-  pwd: { empty: '密码不能为空', wrong: PASSWORD_RULE_TEXT, ok: isPassword },
+  pwd: { empty: '密码不能为空', wrong: PASSWORD_RULE_TEXT, ok: isNewPassword },
   pwd2: { empty: PASSWORDS_DIFFER_TEXT, wrong: PASSWORDS_DIFFER_TEXT, ok: (text, form) => text === form.pwd },
 };
 

@@ -46,6 +46,11 @@ export interface LoginFormControls {
   submit(): Promise<void>;
   /** A login is on its way: the button turns taps away. */
   sending: Readonly<Ref<boolean>>;
+  /**
+   * The view shows again (after a password reset): the password of a saved login for the phone
+   * in the field, which the reset may have renewed, replaces the one filled in before.
+   */
+  refill(): Promise<void>;
 }
 
 /** The state and handlers of the login view. */
@@ -61,6 +66,11 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
     list.user = saved.user;
     list.pwd = saved.pwd;
   });
+
+  async function refill(): Promise<void> {
+    const saved = await loadLogin();
+    if (saved && saved.user === list.user) list.pwd = saved.pwd;
+  }
 
   /** Runs one field's check, shows or hides its tip, and tells whether it passed. */
   function check(field: LoginField): boolean {
@@ -117,5 +127,6 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
     blur: (field) => void check(field),
     submit: work.guard(send),
     sending: work.busy,
+    refill,
   };
 }

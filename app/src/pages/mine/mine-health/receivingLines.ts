@@ -2,6 +2,7 @@
 // next order, in plain words, with the fix the screen offers for it.
 import type { BatteryState, Permission, PlayOutcome, ScreenOnState } from '@/bridge';
 import type { PositionHealth, PushHealth } from '@/utils/l-socket/health';
+import { positionRefusal } from '@/utils/l-socket/positionRefusal';
 
 /** What a line's button does. */
 export type Fix = 'startListening' | 'reconnect' | 'locate' | 'tryPlay' | 'askNotifications' | 'keepScreenOn';
@@ -72,9 +73,8 @@ function pushLine(push: Readonly<PushHealth>, now: number): CheckLine {
 function positionLine(position: Readonly<PositionHealth>, permission: Permission | null, now: number): CheckLine {
   const title = '位置';
   const locate = { label: '重新定位', action: 'locate' as const };
-  if (permission === 'denied') return { key: 'position', title, verdict: false, text: '定位权限已关闭，请在系统设置中允许使用位置', fix: locate };
-  if (permission === 'unsupported') return { key: 'position', title, verdict: false, text: '此设备无法定位' };
-  if (position.available === false) return { key: 'position', title, verdict: false, text: '无法获取您的位置，附近订单暂时无法推送', fix: locate };
+  const refused = positionRefusal(position, permission);
+  if (refused) return { key: 'position', title, verdict: false, text: refused.text, ...(refused.retry ? { fix: locate } : {}) };
   if (position.available === null || position.fixAt === null) return { key: 'position', title, verdict: null, text: '尚未定位', fix: locate };
   const accuracy = position.accuracy === null ? '' : `，精度约${Math.round(position.accuracy)}米`;
   const age = now - position.fixAt;

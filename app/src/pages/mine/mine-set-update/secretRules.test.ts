@@ -10,7 +10,10 @@ describe('password form checks', () => {
     ['a short password', { pwd1: 'ab12', pwd2: 'ab12' }, { title: '8-16个字符,必须包含数字、大小写字母、特殊字符中两种以上', icon: 'none' }],
     ['a good one and a bad repeat', { pwd1: 'lanqi456', pwd2: '!!!!!!!!' }, { title: '8-16个字符,必须包含数字、大小写字母、特殊字符中两种以上', icon: 'none' }],
     ['two different passwords', { pwd1: 'lanqi456', pwd2: 'lanqi457' }, { title: '两次密码不相同', icon: 'warn' }],
+    ['letters only, eight of them', { pwd1: 'lanqiabc', pwd2: 'lanqiabc' }, { title: '8-16个字符,必须包含数字、大小写字母、特殊字符中两种以上', icon: 'none' }],
+    ['seven characters of two kinds', { pwd1: 'lanqi45', pwd2: 'lanqi45' }, { title: '8-16个字符,必须包含数字、大小写字母、特殊字符中两种以上', icon: 'none' }],
     ['two equal passwords', { pwd1: 'lanqi456', pwd2: 'lanqi456' }, null],
+    ['sixteen characters with symbols and no run of six', { pwd1: 'ab1.cd2.ef3.gh4.', pwd2: 'ab1.cd2.ef3.gh4.' }, null],
   ])('%s', (_name, fields, expected) => {
     expect(secretFailure('修改密码', { ...OK, ...fields })).toEqual(expected);
   });

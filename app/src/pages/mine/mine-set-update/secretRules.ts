@@ -42,7 +42,7 @@ export function secretFailure(form: SecretForm, fields: SecretFields): CheckFail
   if (phone) return phone;
   if (fields.code === '') return CODE_MISSING;
   if (form === '修改密码') {
-    if (!reglist.password.test(fields.pwd1) || !reglist.password.test(fields.pwd2)) return PASSWORD_RULE;
+    if (!reglist.newPassword.test(fields.pwd1) || !reglist.newPassword.test(fields.pwd2)) return PASSWORD_RULE;
     if (fields.pwd1 !== fields.pwd2) return { title: '两次密码不相同', icon: 'warn' };
     return null;
   }

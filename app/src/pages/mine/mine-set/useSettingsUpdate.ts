@@ -1,17 +1,18 @@
-// The settings screen's update check: 202 means the installed client is the newest; any other
-// reply offers the published version, and only that offer's button fetches it.
+// The settings screen's update check, asked for by the driver: an offer of another published
+// version opens the update popup, an up-to-date client says "已是最新版本", and a check that got
+// no usable answer says why. Only the offer's button fetches the client.
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import { checkUpdate } from '@/api/updateCheck';
 import type { UpdateReply } from '@/api/types';
-import { installUpdate, type UpdatePopup } from '@/composables/useUpdate';
-import { is, text } from '@/utils/reading';
+import { ANSWER_WAIT_MS, TRANSPORT_TEXT, within } from '@/api/endpoint';
+import { showToast } from '@/api/toast';
+import { askForUpdate, installUpdate, type UpdatePopup, type UpdateVerdict } from '@/composables/useUpdate';
 
 export interface SettingsUpdate {
   /** The last reply that announced a newer version. */
   data: ShallowRef<UpdateReply | undefined>;
   popup: UpdatePopup;
   show: Ref<boolean>;
-  /** Asks the platform; no reply shows nothing. */
+  /** Asks the platform and says what came of it. */
   check(): Promise<void>;
   /** The popup's left button: closes it, and fetches the client only from the new-version offer. */
   determine(): Promise<void>;
@@ -26,15 +27,19 @@ export function useSettingsUpdate(): SettingsUpdate {
   let offering = false;
 
   async function check(): Promise<void> {
-    const reply = await checkUpdate();
-    if (reply === undefined) return;
-    if (is(reply.code, 202)) {
+    // The driver is waiting for the answer: a platform that does not answer is told as such.
+    const verdict: UpdateVerdict = (await within(askForUpdate(), ANSWER_WAIT_MS)) ?? { kind: 'failed', notice: TRANSPORT_TEXT };
+    if (verdict.kind === 'failed') {
+      showToast({ title: verdict.notice, icon: 'none' });
+      return;
+    }
+    if (verdict.kind === 'newest') {
       offering = false;
       Object.assign(popup, { title: '提示', content: '已是最新版本', btn: '确定' });
     } else {
-      data.value = reply;
+      data.value = verdict.reply;
       offering = true;
-      Object.assign(popup, { title: '检测更新', content: `检测到新版本${text(reply.version?.system?.driver_edition)}`, btn: '更新' });
+      Object.assign(popup, { title: '检测更新', content: `检测到新版本${verdict.version}`, btn: '更新' });
     }
     show.value = true;
   }

@@ -1,7 +1,6 @@
 // The treasure box's rules: which orders it lists for the driver, and which ones the work
 // check lets him take.
-import type { DriverRecord, OrderRecord } from '@/api/types';
-import { isRecord, text } from '@/utils/reading';
+import type { OrderRecord } from '@/api/types';
 import { straightDistance } from '@/utils/straightDistance';
 
 /** How long a take waits for the phone's position before it gives up. */
@@ -36,14 +35,5 @@ export function workRefusal(code: unknown, orderType: unknown): string | null {
   }
 }
 
-/** The id of a vehicle type given as its record or as the id itself; '' for none. */
-function vehicleId(value: unknown): string {
-  if (isRecord(value)) return vehicleId(value.id);
-  return typeof value === 'number' || typeof value === 'string' ? text(value) : '';
-}
-
-/** Whether the box lists this order for the driver: it needs his vehicle type. */
-export function forDriverVehicle(driver: Pick<DriverRecord, 'v_id'> | null | undefined): (order: OrderRecord) => boolean {
-  const own = vehicleId(driver?.v_id);
-  return (order) => own !== '' && vehicleId(order.car_type_id) === own;
-}
+/** The box lists the orders that need the driver's vehicle type (the heat map draws the same). */
+export { forDriverVehicle } from '@/components/order/reading';

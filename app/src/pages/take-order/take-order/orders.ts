@@ -65,7 +65,8 @@ export async function grabFirstOrder(steps: GrabSteps): Promise<void> {
     steps.grabFailed?.();
     return;
   }
-  if (!outcome.ok && outcome.kind === 'timeout') showToast({ title: GRAB_TIMEOUT_TEXT, icon: 'none' });
+  // No answer in time: the platform may have the grab, and its dispatch result can still come.
+  if (!outcome.ok && (outcome.kind === 'timeout' || outcome.kind === 'unanswered')) showToast({ title: GRAB_TIMEOUT_TEXT, icon: 'none' });
   const index = positionOf(store.orderlist, order);
   if (index >= 0) store.aOrderlist('change', index);
   steps.resetCountdown();

@@ -51,7 +51,6 @@ export const shortcuts: readonly Shortcut[] = [
     icon: inviteIcon,
     run: (driver) => openScreen(is(driver?.static, 1) ? '/pages/take-order/invite' : PROFILE),
   },
-  // Nothing behind it yet: the entry is shown and does nothing.
-  { caption: '热力图', icon: heatIcon, run: () => undefined },
+  { caption: '热力图', icon: heatIcon, run: () => openScreen('/pages/take-order/heat-map') },
   { caption: '更多', icon: moreIcon, run: () => openTab(MESSAGE_TAB) },
 ];
