@@ -64,7 +64,9 @@ test.describe('an order pushed while the driver is busy on a screen', () => {
     await expect(visibleButton(details, '取消订单')).toBeVisible();
     await expect(page.locator(HALL)).toBeHidden();
 
-    // A quick double tap: the second touch lands on the banner fading out, not on the hall.
+    // A quick double tap: the second touch lands on the banner fading out, not on the hall. The
+    // driver taps the banner once it has slid in, where it stays.
+    await banner.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     const grab = banner.getByRole('button', { name: '去抢单' });
     const box = (await grab.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
