@@ -10,6 +10,14 @@ const TEST_HELPERS = {
   selector: "ImportDeclaration[source.value=/^@test\\//], ImportExpression[source.value=/^@test\\//]",
   message: 'Test helpers live in app/test for the tests; product code does not import them.',
 };
+const NAVIGATE = {
+  selector: "MemberExpression[object.property.name='screens'][property.name=/^(navigateTo|switchTab|reLaunch|navigateBack)$/]",
+  message: 'Open screens with navigateTo/switchTab/reLaunch/navigateBack from @/router/navigate.',
+};
+const POSITION = {
+  selector: 'MemberExpression[property.name=/^(getPosition|watchPosition)$/]',
+  message: "Read the phone's position through getMapPosition/watchMapPosition of @/utils/mapPosition: the phone reports WGS-84, the map's points are GCJ-02.",
+};
 // Server records are read through utils/reading.ts, one way for each member: `Number(null)` and
 // `Number('')` are 0, so a comparison of `Number(…)` takes a missing member for a state.
 const READERS = [
@@ -42,7 +50,7 @@ const VANT = { regex: '^vant(/|$)', message: "Take Vant's widgets from component
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/dist-fixtures/**', 'sim/data/**', 'test-results/**', 'playwright-report/**', '.bench/**'],
+    ignores: ['**/node_modules/**', '**/dist/**', '**/dist-fixtures/**', '**/dist-phone/**', 'app/android/**', 'app/ios/**', 'sim/data/**', 'test-results/**', 'playwright-report/**', '.bench/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -72,21 +80,19 @@ export default tseslint.config(
     },
   },
   {
-    // Screens are opened through the typed helpers of router/navigate.ts, never by address text.
+    // Screens are opened through the typed helpers of router/navigate.ts, never by address text;
+    // the phone's position is read in the map's system only (utils/mapPosition.ts).
     files: ['app/src/**/*.{ts,vue}'],
     ignores: ['app/src/router/**', 'app/src/bridge/**', 'app/src/**/*.test.ts'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.property.name='screens'][property.name=/^(navigateTo|switchTab|reLaunch|navigateBack)$/]",
-          message: 'Open screens with navigateTo/switchTab/reLaunch/navigateBack from @/router/navigate.',
-        },
-        TEST_HELPERS,
-        ...READERS,
-      ],
+      'no-restricted-syntax': ['error', NAVIGATE, POSITION, TEST_HELPERS, ...READERS],
       'vue/no-restricted-syntax': ['error', READERS[0]],
     },
+  },
+  {
+    // The one module that reads the phone's position, carrying it into the map's system.
+    files: ['app/src/utils/mapPosition.ts'],
+    rules: { 'no-restricted-syntax': ['error', NAVIGATE, TEST_HELPERS, ...READERS] },
   },
   {
     files: ['app/src/router/**/*.{ts,vue}', 'app/src/bridge/**/*.{ts,vue}'],
@@ -97,6 +103,24 @@ export default tseslint.config(
     // The readers themselves.
     files: ['app/src/utils/reading.ts'],
     rules: { 'no-restricted-syntax': ['error', TEST_HELPERS] },
+  },
+  {
+    // Journeys and benchmarks place the phone at map points (GCJ-02) and hand the browser what a
+    // phone there reports (WGS-84): through phoneAt of e2e/support/position.ts, never raw.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='setGeolocation'][arguments.0.callee.name!='phoneAt']",
+          message: "Give setGeolocation phoneAt(mapPoint) from e2e/support/position: a phone reports WGS-84, the simulator's points are GCJ-02.",
+        },
+        {
+          selector: "Property[key.name='geolocation'][value.type!='CallExpression']",
+          message: "Set the geolocation option to phoneAt(mapPoint) from e2e/support/position.",
+        },
+      ],
+    },
   },
   {
     // Screens build on components, composables and the rest, never the other way round; Vant's

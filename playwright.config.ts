@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
+import { CITY_CENTRE, phoneAt } from './e2e/support/position';
 
 const executablePath = await findChromium();
 
@@ -18,7 +19,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    geolocation: { latitude: 30.657, longitude: 104.066 },
+    // The phone stands at the city centre and reports it as a phone would (WGS-84).
+    geolocation: phoneAt(CITY_CENTRE),
     permissions: ['geolocation'],
     trace: 'off',
     testIdAttribute: 'data-test',

@@ -17,10 +17,18 @@ export default defineConfig({
         test: {
           name: 'app',
           root: './app',
-          include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'build/**/*.test.ts'],
           environment: 'happy-dom',
           // Vant's per-component style modules are CSS files; let Vite handle them.
           server: { deps: { inline: ['vant'] } },
+        },
+      },
+      {
+        test: {
+          name: 'native',
+          root: './native',
+          include: ['*.test.mjs'],
+          environment: 'node',
         },
       },
       {

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_FUEL_PAGE_URL?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_FALLBACK_POSITION?: string;
+  readonly VITE_POSITION_SYSTEM?: string;
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

@@ -1,14 +1,23 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import type { Plugin as PostcssPlugin } from 'postcss';
+import { assertPhoneBundleSettings } from './build/phone-bundle';
 
-/** Turns `Nrpx` (1/750 of the phone column's width) into a length that follows `--rpx`. */
+/**
+ * Turns `Nrpx` (1/750 of the phone column's width) into a length that follows `--rpx`; a text
+ * size written as one length (`Nrpx` or `Npx`) also follows the phone's text size, through
+ * `--lanqi-text-scale` (styles/text-size.ts).
+ */
 const rpx: PostcssPlugin = {
   postcssPlugin: 'rpx',
   Declaration(decl) {
-    if (decl.value.includes('rpx')) {
+    const size = decl.prop === 'font-size' ? /^(\d*\.?\d+)(rpx|px)$/.exec(decl.value.trim()) : null;
+    if (size) {
+      const length = size[2] === 'rpx' ? `${size[1]} * var(--rpx)` : `${size[1]}px`;
+      decl.value = `calc(${length} * var(--lanqi-text-scale, 1))`;
+    } else if (decl.value.includes('rpx')) {
       decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))');
     }
   },
@@ -123,13 +132,17 @@ const preloadFirstScreen: Plugin = {
   },
 };
 
+// `--mode phone` builds the bundle the native shells carry (dist-phone/, copied by the sync):
+// every address from the build settings, and no service worker, which the shell has no use for.
 export default defineConfig(({ mode }) => {
   const fixtures = mode === 'fixtures';
+  const phone = mode === 'phone';
+  if (phone) assertPhoneBundleSettings({ ...loadEnv(mode, here('.'), 'VITE_'), ...process.env });
   return {
     base: './',
     root: fixtures ? here('./fixtures/nav') : undefined,
     publicDir: here('./public'),
-    plugins: fixtures ? [vue(), kitWithoutSideEffects] : [vue(), kitWithoutSideEffects, preloadFirstScreen, installable],
+    plugins: fixtures ? [vue(), kitWithoutSideEffects] : phone ? [vue(), kitWithoutSideEffects, preloadFirstScreen] : [vue(), kitWithoutSideEffects, preloadFirstScreen, installable],
     resolve: {
       alias: [
         { find: '@', replacement: here('./src') },
@@ -138,7 +151,7 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [rpx] } },
     build: {
       target: 'es2020',
-      outDir: here(fixtures ? './dist-fixtures' : './dist'),
+      outDir: here(fixtures ? './dist-fixtures' : phone ? './dist-phone' : './dist'),
       // The fixtures have a second entry: the whole client opening a route named in its address.
       ...(fixtures ? { rollupOptions: { input: { index: here('./fixtures/nav/index.html'), shots: here('./fixtures/nav/shots.html') } } } : {}),
       emptyOutDir: true,

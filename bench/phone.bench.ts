@@ -23,9 +23,10 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { buildServer } from '../sim/src/app.js';
 import { findChromium } from '../e2e/support/chromium.js';
+import { CITY_CENTRE, phoneAt } from '../e2e/support/position.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const CENTRE = { latitude: 30.657, longitude: 104.066 };
+const CENTRE = CITY_CENTRE;
 const DRIVER = { id: 1, phone: '13800000001', password: 'lanqi123' };
 const CPU_SLOWDOWN = 4;
 const LISTED = 50;
@@ -171,7 +172,7 @@ async function lighthouseRuns(client: string, floor: string): Promise<void> {
       // A driver's phone gives the client its position; without it the hall says so in a line
       // of its own, which a driver with a working phone never sees.
       await browser.defaultBrowserContext().overridePermissions(client, ['geolocation']);
-      await page.setGeolocation(CENTRE);
+      await page.setGeolocation(phoneAt(CENTRE));
       const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } }, flags: { disableStorageReset: true } } as never);
       await flow.navigate(client);
       await page.locator('::-p-text(主页)').wait();
@@ -223,7 +224,7 @@ async function hallPage(address: string): Promise<{ context: BrowserContext; pag
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
-    geolocation: CENTRE,
+    geolocation: phoneAt(CENTRE),
     permissions: ['geolocation'],
   });
   const page = await context.newPage();

@@ -3,7 +3,7 @@
 // the platform hears of one step only: the second touch lands on the next stage's button (or on
 // "停止接单") while it is still settling, and does nothing.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, CITY_CENTRE } from './support/test';
+import { test, expect, CITY_CENTRE, phoneAt } from './support/test';
 import { loginAs } from './support/driver';
 import { PHOTO, visibleButton, winOrder } from './support/orders';
 
@@ -78,7 +78,7 @@ function countRequests(page: Page, path: string): { sent: number } {
 }
 
 async function stand(context: BrowserContext, at: { lat: number; lng: number }): Promise<void> {
-  await context.setGeolocation({ latitude: at.lat, longitude: at.lng });
+  await context.setGeolocation(phoneAt(at));
 }
 
 test.describe('two quick touches report one step', () => {

@@ -1,9 +1,9 @@
 // The download before the first screen stays small: every script and style sheet the browser
 // fetches until the login screen shows, measured gzip-compressed, and no icon font among them.
-// The budget holds it where it stands with every screen built (90.0 KB, of which 0.5 KB are the
-// request client's answer wait, the controls' settling and the new-password rule, and 0.5 KB the
+// The budget holds it where it stands with every screen built (89.1 KB: 88.1 KB since the push
+// channel loads with the login that opens it, with night mode and the text size, and 1.0 KB the
 // back key's double press, the order banner's loader and the start-up by the account's state):
-// 1.19 times a minimal Vue + Pinia + Vant login form on the same build (75.4 KB, measured by
+// 1.18 times a minimal Vue + Pinia + Vant login form on the same build (75.4 KB, measured by
 // `npm run bench`), whose 1.1 times is the aim.
 import { gzipSync } from 'node:zlib';
 import { test, expect } from './support/test';
@@ -11,7 +11,7 @@ import { title } from './support/driver';
 
 const BUDGET_BYTES = 90 * 1024;
 
-test('the entry route loads at most 90 KB of gzip-compressed JS and CSS, without a font', async ({ page }) => {
+test('the entry route loads at most 90 KB of gzip-compressed JS and CSS, without a font, the night sheet or the kept orders', async ({ page }) => {
   const sizes = new Map<string, number>();
   const sheets: string[] = [];
   const fonts: string[] = [];
@@ -34,4 +34,7 @@ test('the entry route loads at most 90 KB of gzip-compressed JS and CSS, without
   expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
   expect(fonts).toEqual([]);
   expect(sheets.filter((css) => css.includes('@font-face'))).toEqual([]);
+  // Night mode's sheet and the orders kept for a start without a network load only when needed.
+  expect(sheets.filter((css) => css.includes('lanqi-dark'))).toEqual([]);
+  expect([...sizes.keys()].filter((url) => /\/kept-[\w-]+\.js/.test(url))).toEqual([]);
 });

@@ -2,12 +2,23 @@
 // prompt and Lighthouse's installability audit rest on) finds nothing missing on the built
 // client as the simulator serves it, and once it has been opened the client starts without a
 // network from its service worker, showing "等待网络连接" instead of the browser's error page.
-import { chromium } from '@playwright/test';
+import { chromium, type BrowserContext } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect } from './support/test';
 import { findChromium } from './support/chromium';
+
+/** Whether a blank page opened now reads navigator.onLine as false (the context being offline). */
+async function reportsOfflineAtStart(context: BrowserContext): Promise<boolean> {
+  const probe = await context.newPage();
+  try {
+    await probe.goto('about:blank');
+    return !(await probe.evaluate(() => navigator.onLine));
+  } finally {
+    await probe.close();
+  }
+}
 
 test('the built client is installable and starts offline with 等待网络连接', async ({ sim }) => {
   // A profile of its own: Chromium never offers installing from an incognito-like context.
@@ -48,11 +59,25 @@ test('the built client is installable and starts offline with 等待网络连接
     await page.close();
     await context.setOffline(true);
     const offline = await context.newPage();
+    // Whether this browser tells a page opened without a network that it is offline: Debian's
+    // Chromium does; the bundled headless build (a machine without a browser of its own) says
+    // navigator.onLine is true until the network changes while the page is open, so for it the
+    // network is taken away once more after the start.
+    const toldAtStart = await reportsOfflineAtStart(context);
     await offline.goto(sim.address);
+    // The client came from the service worker: there was no network to fetch it.
+    await expect(offline.getByRole('button', { name: '立即登录' })).toBeAttached();
+    if (!toldAtStart) {
+      test.info().annotations.push({ type: 'browser', description: 'this build does not report a start without a network; the cover was checked after the browser said the network went' });
+      const cdp = await context.newCDPSession(offline);
+      const conditions = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+      await cdp.send('Network.emulateNetworkConditions', { ...conditions, offline: false });
+      await cdp.send('Network.emulateNetworkConditions', { ...conditions, offline: true });
+      expect(await offline.evaluate(() => navigator.onLine)).toBe(false);
+    }
     // Closed indicators stay in the page; the one on show is what the driver sees.
     const cover = offline.getByText('等待网络连接').filter({ visible: true });
     await expect(cover).toHaveCount(1);
-    await expect(offline.getByRole('button', { name: '立即登录' })).toBeAttached();
     // It stays while the start-up calls find no network.
     await offline.waitForTimeout(2000);
     await expect(cover).toHaveCount(1);

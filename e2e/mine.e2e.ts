@@ -103,7 +103,10 @@ async function openThroughEntry(page: Page, route: string, heading: string): Pro
 
 test.describe('mine tab', () => {
   test.setTimeout(240_000);
-  test.use({ actionTimeout: 15_000 });
+  // The fixtures' entry is served through page.route, which never sees what the installed
+  // build's service worker answers: once the worker has taken the page it would hand back the
+  // client's own index.html instead.
+  test.use({ actionTimeout: 15_000, serviceWorkers: 'block' });
 
   test('a certified driver: back to his order after a reload, sign-in, bank card, PIN, password and logout', async ({ page, sim }) => {
     const errors: string[] = [];

@@ -51,6 +51,23 @@ async function typePin(pad: Locator, pin: string): Promise<void> {
 
 const pad = (scope: Locator): Locator => scope.getByTestId('pay-key');
 
+async function tapPin(keys: Locator, pin: string): Promise<void> {
+  for (const digit of pin) await keys.getByRole('button', { name: digit, exact: true }).tap();
+}
+
+const UNKNOWN = '提现结果未知，请稍后在交易明细中查看';
+
+/**
+ * The platform's reply to `path` becomes a success without the driver record; with `forward`
+ * the request still reaches the simulator first (the money does move), else it never does.
+ */
+async function acceptWithoutRecord(page: Page, path: string, forward: boolean): Promise<void> {
+  await page.route(`**${path}`, async (route) => {
+    if (forward) await route.fetch();
+    await route.fulfill({ json: { code: 200, msg: '提现申请已提交', data: '已受理' } });
+  });
+}
+
 test.describe('wallet', () => {
   test('withdraws the whole balance behind the PIN, once for a double tap, and shows the simulator\'s balance', async ({ page, sim }) => {
     const withdrawals = watch(page, '/api/index/out_profit');
@@ -127,6 +144,70 @@ test.describe('wallet', () => {
         if (driver === ABOVE) await shot(page, 'deposit');
       });
     }
+  });
+});
+
+test.describe('a withdrawal whose result is not known', () => {
+  for (const moved of [true, false]) {
+    test(`wallet, the money ${moved ? 'went' : 'did not go'}: the balance is read again and shown before another withdrawal can go`, async ({ page, sim }) => {
+      const withdrawals = watch(page, '/api/index/out_profit');
+      const reads = watch(page, '/api/login/driverLogin');
+      await acceptWithoutRecord(page, '/api/index/out_profit', moved);
+      await loginAs(page, ABOVE.phone);
+      const wallet = await openWallet(page);
+      await wallet.getByRole('button', { name: '提现', exact: true }).tap();
+      const form = screen(page, '/pages/mine/mine-money-withdraw');
+      await form.getByRole('button', { name: '确认提现' }).tap();
+      await tapPin(pad(form), ABOVE.pin);
+      await expect(toast(page, UNKNOWN)).toBeVisible();
+      // Read again at once, the way the start-up reads the driver, and shown.
+      await expect(form.getByTestId('withdraw-money')).toHaveText(moved ? '0.00元' : '1536.80元');
+      expect(reads).toHaveLength(2);
+      expect(withdrawals).toHaveLength(1);
+      await page.unroute('**/api/index/out_profit');
+
+      await form.getByRole('button', { name: '确认提现' }).tap();
+      await tapPin(pad(form), ABOVE.pin);
+      if (moved) {
+        // What is left is below the minimum: the same 1536.80 is not sent again.
+        await expect(toast(page, '小于最低提现额度')).toBeVisible();
+        expect(withdrawals).toHaveLength(1);
+      } else {
+        await expect(form.getByText('余额提现成功')).toBeVisible();
+        expect(withdrawals).toHaveLength(2);
+      }
+      expect((await simDriver(sim, ABOVE.id)).money).toBe('0.00');
+      const statement = await (await page.request.get(`/h5/wl_wallet?did=${ABOVE.id}`)).text();
+      expect(statement.match(/-1536\.80/g)).toHaveLength(1);
+    });
+  }
+
+  test('commission, the money went: the commission is read again and shown, and the same amount is refused', async ({ page }) => {
+    const withdrawals = watch(page, '/api/index/out_profit2');
+    const reads = watch(page, '/api/index/getLowerLevel');
+    await acceptWithoutRecord(page, '/api/index/out_profit2', true);
+    await loginAs(page, RECRUITER.phone);
+    await page.getByText('奖励', { exact: true }).tap();
+    const centre = screen(page, '/pages/mine/mine-recommend');
+    await expect(centre.getByTestId('recommend-profit')).toHaveText('￥40.45');
+    await centre.getByRole('button', { name: '提现' }).tap();
+    const form = screen(page, '/pages/mine/mine-recommend-withdrawal');
+    await form.getByRole('button', { name: '全部提现' }).tap();
+    const before = reads.length;
+    await form.getByRole('button', { name: '提现', exact: true }).tap();
+    await tapPin(pad(form), RECRUITER.pin);
+    await expect(toast(page, UNKNOWN)).toBeVisible();
+    await expect(form.getByText('当前可提现佣金0.00元，')).toBeVisible();
+    expect(reads.length).toBe(before + 1);
+
+    // The amount still typed is more than the platform now says is left: nothing goes.
+    await form.getByRole('button', { name: '提现', exact: true }).tap();
+    await expect(toast(page, '超出本次可提现余额')).toBeVisible();
+    await expect(pad(form)).toHaveAttribute('data-shown', '0');
+    expect(withdrawals).toHaveLength(1);
+    // The centre below got the new figures too.
+    await page.goBack();
+    await expect(centre.getByTestId('recommend-profit')).toHaveText('￥0.00');
   });
 });
 

@@ -167,10 +167,10 @@ test.describe('navigator', () => {
       }),
     );
     expect(looks).toEqual([
-      { color: 'rgb(153, 153, 153)', picture: '/fixtures/static/imges/zhuye.png', loaded: true },
-      { color: 'rgb(255, 0, 0)', picture: '/fixtures/static/imges/jiedana.png', loaded: true },
-      { color: 'rgb(153, 153, 153)', picture: '/fixtures/static/imges/xiaoxi.png', loaded: true },
-      { color: 'rgb(153, 153, 153)', picture: '/fixtures/static/imges/wode.png', loaded: true },
+      { color: 'rgb(109, 109, 109)', picture: '/fixtures/static/imges/zhuye.png', loaded: true },
+      { color: 'rgb(221, 0, 0)', picture: '/fixtures/static/imges/jiedana.png', loaded: true },
+      { color: 'rgb(109, 109, 109)', picture: '/fixtures/static/imges/xiaoxi.png', loaded: true },
+      { color: 'rgb(109, 109, 109)', picture: '/fixtures/static/imges/wode.png', loaded: true },
     ]);
     expect((await bar.boundingBox())?.height).toBe(50);
     // An own-bar tab: no title bar.
@@ -181,13 +181,13 @@ test.describe('navigator', () => {
     await open(page);
     const login = await current(page);
     const plain = await login.getByTestId('title-bar').evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
-    expect(plain).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)']);
+    expect(plain).toEqual(['rgb(255, 255, 255)', 'rgb(34, 34, 34)']);
 
     await nav(page, 'navigateTo', '/pages/index/index-bid');
     const bid = await expectRoute(page, '/pages/index/index-bid');
     await expect(titleOf(bid)).toHaveText('标书订单');
     const red = await bid.getByTestId('title-bar').evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
-    expect(red).toEqual(['rgb(255, 69, 0)', 'rgb(255, 255, 255)']);
+    expect(red).toEqual(['rgb(202, 55, 0)', 'rgb(255, 255, 255)']);
     // The tender list is the real screen, without the fixture's controls: go on from the entry.
     await page.goBack();
     await expectRoute(page, '/pages/login/login');

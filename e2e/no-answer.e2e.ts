@@ -3,7 +3,7 @@
 // answered within its wait all the same: he is told, his control is free again, nothing goes out
 // twice, and when the platform answers after all the screen catches up.
 import type { Locator, Page, Request } from '@playwright/test';
-import { frozenTest as test, expect, CITY_CENTRE } from './support/test';
+import { frozenTest as test, expect, CITY_CENTRE, phoneAt } from './support/test';
 import { loginAs } from './support/driver';
 import { visibleButton, winOrder } from './support/orders';
 
@@ -39,7 +39,7 @@ test.describe('the platform stalled', () => {
   test.setTimeout(150_000);
 
   test('"到达发货地": told within the wait, free to tap again, reported once when the platform wakes', async ({ page, context, frozen }) => {
-    await context.setGeolocation(CITY_CENTRE);
+    await context.setGeolocation(phoneAt(CITY_CENTRE));
     const arrivals = watch(page, '/api/index/driver_arrive');
     await loginAs(page, '13800000032');
     const won = await winOrder(page, frozen.control, 32, { stops: 1 });

@@ -3,7 +3,7 @@
 // arrival, loading with a photo, each stop within 150 m, the extra fees — and evaluates the
 // customer. With SCREENSHOTS=1 the journey also photographs each stage into docs/screens/.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, CITY_CENTRE } from './support/test';
+import { test, expect, CITY_CENTRE, phoneAt } from './support/test';
 import { loginAs } from './support/driver';
 import { shot } from './support/shots';
 
@@ -46,9 +46,9 @@ interface SimOrder {
   comment: { comment_id: number; score: number; remarks: string }[];
 }
 
-/** Puts the phone at a point. */
+/** Puts the phone at a map point. */
 async function stand(context: BrowserContext, at: { lat: number; lng: number }): Promise<void> {
-  await context.setGeolocation({ latitude: at.lat, longitude: at.lng });
+  await context.setGeolocation(phoneAt(at));
 }
 
 /** The visible button with this label inside `scope`. */

@@ -5,7 +5,7 @@
 // the phone as it moves and marks the 150 m an unloading needs. SCREENSHOTS=1 photographs the
 // check, the hall with a preference, a stop within 150 m.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, CITY_CENTRE } from './support/test';
+import { test, expect, CITY_CENTRE, phoneAt } from './support/test';
 import { loginAs } from './support/driver';
 import { shot } from './support/shots';
 import { openRoute } from './support/joining';
@@ -216,13 +216,13 @@ test('a stop shows the distance from the phone as it moves, and marks the 150 m 
   const stopPoint = order.end_address[0];
   const details = page.locator(DETAILS);
   const distance = details.getByTestId('stop-card').getByTestId('live-distance');
-  await context.setGeolocation(southOf(stopPoint, 1200));
+  await context.setGeolocation(phoneAt(southOf(stopPoint, 1200)));
   await expect(distance).toContainText('距您约1.2公里');
   await expect(distance).toContainText('卸货需在150米内');
-  await context.setGeolocation(southOf(stopPoint, 400));
+  await context.setGeolocation(phoneAt(southOf(stopPoint, 400)));
   await expect(distance).toContainText('距您约400米');
   await expect(distance).not.toContainText('已进入卸货范围');
-  await context.setGeolocation(southOf(stopPoint, 100));
+  await context.setGeolocation(phoneAt(southOf(stopPoint, 100)));
   await expect(distance).toContainText('距您约100米');
   await expect(distance).toContainText('已进入卸货范围（150米内）');
   await shot(page, 'order-details-within-150m', details.getByTestId('stop-card'));

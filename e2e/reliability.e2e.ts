@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Route } from '@playwright/test';
-import { test, expect } from './support/test';
+import { test, expect, phoneAt } from './support/test';
 import { loginAs } from './support/driver';
 
 const HALL = '[data-route="/pages/take-order/take-order"]';
@@ -232,7 +232,7 @@ test('double taps on "装车完成", "卸货完成" and the complaint\'s "提交
   await expect(list).toBeVisible();
 
   // "卸货完成" at the first stop reports one unloading, and the driver reads its success.
-  await context.setGeolocation({ latitude: 30.6712, longitude: 104.0821 });
+  await context.setGeolocation(phoneAt({ latitude: 30.6712, longitude: 104.0821 }));
   const unloading = await openSeeded(page, sim, list, '进行中', 6);
   const reports = countRequests(page, '/api/index/driver_arrive');
   await unloading.details.getByRole('button', { name: '卸货完成', exact: true }).dblclick();

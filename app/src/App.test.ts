@@ -74,9 +74,9 @@ describe('page host', () => {
   });
 
   it.each([
-    { route: '/pages/login/login', steps: [] as string[], title: '司机登录', back: false, background: '#ffffff', color: '#000000' },
-    { route: '/pages/take-order/order-details', steps: ['/pages/take-order/order-details'], title: '订单详情', back: true, background: '#ffffff', color: '#000000' },
-    { route: '/pages/index/index-bid', steps: ['/pages/index/index-bid'], title: '标书订单', back: true, background: '#ff4500', color: '#ffffff' },
+    { route: '/pages/login/login', steps: [] as string[], title: '司机登录', back: false, background: 'var(--lanqi-surface-color)', color: 'var(--lanqi-text-strong-color)' },
+    { route: '/pages/take-order/order-details', steps: ['/pages/take-order/order-details'], title: '订单详情', back: true, background: 'var(--lanqi-surface-color)', color: 'var(--lanqi-text-strong-color)' },
+    { route: '/pages/index/index-bid', steps: ['/pages/index/index-bid'], title: '标书订单', back: true, background: 'var(--lanqi-theme-color)', color: 'var(--lanqi-on-theme-color)' },
   ])('gives $route the title bar "$title"', async ({ route, steps, title, back, background, color }) => {
     const { app, nav, go } = await host();
     await go(() => nav.reLaunch('/pages/login/login'));
@@ -85,7 +85,7 @@ describe('page host', () => {
     expect(bar.get('h1').text()).toBe(title);
     expect(bar.find('[data-test="back"]').exists()).toBe(back);
     const style = (bar.element as HTMLElement).style;
-    expect([style.background, style.color].map(toHex)).toEqual([background, color]);
+    expect([style.background, style.color]).toEqual([background, color]);
     // Drawn below the phone's status bar (20 px on the fake phone).
     expect(style.paddingTop).toBe('20px');
     expect(document.title).toBe(title);
@@ -126,27 +126,20 @@ describe('page host', () => {
 });
 
 describe('tab bar', () => {
-  it('colours the selected label red, the others grey, and shows the matching pictures', async () => {
+  it('colours the selected label in the alert red, the others muted, and shows the matching pictures', async () => {
     const { app, nav, go } = await host();
     await go(() => nav.switchTab('/pages/message/message'));
     const items = pageOf(app, '/pages/message/message').findAll('[data-test="tab-bar"] button');
     const looks = items.map((item) => ({
       label: item.text(),
-      color: toHex((item.get('span').element as HTMLElement).style.color),
+      color: (item.get('span').element as HTMLElement).style.color,
       picture: item.get('img').attributes('src'),
     }));
     expect(looks).toEqual([
-      { label: '主页', color: '#999999', picture: '/static/imges/zhuye.png' },
-      { label: '接单', color: '#999999', picture: '/static/imges/jiedan.png' },
-      { label: '消息', color: '#ff0000', picture: '/static/imges/xiaoxia.png' },
-      { label: '我的', color: '#999999', picture: '/static/imges/wode.png' },
+      { label: '主页', color: 'var(--lanqi-text-muted-color)', picture: '/static/imges/zhuye.png' },
+      { label: '接单', color: 'var(--lanqi-text-muted-color)', picture: '/static/imges/jiedan.png' },
+      { label: '消息', color: 'var(--lanqi-alert-color)', picture: '/static/imges/xiaoxia.png' },
+      { label: '我的', color: 'var(--lanqi-text-muted-color)', picture: '/static/imges/wode.png' },
     ]);
   });
 });
-
-/** "rgb(255, 69, 0)" or "#ff4500" to "#ff4500". */
-function toHex(colour: string): string {
-  const rgb = /rgb\((\d+),\s*(\d+),\s*(\d+)\)/.exec(colour);
-  if (!rgb) return colour.toLowerCase();
-  return `#${rgb.slice(1).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
-}

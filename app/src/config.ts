@@ -51,8 +51,15 @@ export const config = {
   fuelPartnerAppSecret: pick(env.VITE_FUEL_APP_SECRET, '7c4a8d09ca3762af61e59520943dc264'),
   fuelPartnerPageUrl: pick(env.VITE_FUEL_PAGE_URL, `${origin}/fuel/redirect`),
 
-  /** Demo builds only: where the phone is when the device cannot tell. */
+  /** Demo builds only: where the phone is when the device cannot tell, as the device would report it. */
   fallbackPosition: parsePosition(env.VITE_FALLBACK_POSITION),
+
+  /**
+   * The coordinate system of the phone's fixes: WGS-84, as phones and browsers report them. Only
+   * a special build whose position source already speaks the map's system sets
+   * VITE_POSITION_SYSTEM=gcj02.
+   */
+  positionSystem: env.VITE_POSITION_SYSTEM === 'gcj02' ? ('gcj02' as const) : ('wgs84' as const),
 } as const;
 
 export type Config = typeof config;

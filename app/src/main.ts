@@ -16,7 +16,11 @@ import { launch } from './startup';
 import { applyWindowDefaults } from './bridge/window';
 import { installOffline } from './bridge/offline';
 import { overlayPlugin } from './bridge/overlays';
+import { installNightMode } from './styles/night-mode';
+import { installTextSize } from './styles/text-size';
 
+// Dark or light before the first screen is drawn, as far as the kept choice can be read by then.
+void installNightMode();
 const app = createApp(App);
 app.use(createPinia());
 // Every popup, dialog and sheet drawn by a screen is closed by the back key before its screen.
@@ -27,5 +31,7 @@ const routerReady = installRouter(screenFiles);
 watchNetwork();
 void applyWindowDefaults();
 app.mount('#app');
+// The phone's text size, measured once the page can compute styles.
+installTextSize();
 void routerReady.then(() => launch());
 installOffline();

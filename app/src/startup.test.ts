@@ -6,8 +6,9 @@ import { freshClient, BASE } from '@test/client';
 import { useStore } from '@/store';
 import { saveLogin, saveWsId } from '@/store/persist';
 import { closePushChannel } from '@/utils/l-socket/websocket';
-import { launch } from './startup';
-import { HOME_TAB } from '@/router/paths';
+import { keepOrder } from '@/components/order/order-details/kept';
+import type { OrderDetails } from '@/api/types';
+import { launch, HOME_TAB } from './startup';
 import { draftKey, draftsWritten, forgetDraftsInMemory, saveDraft } from '@/components/joining-form/drafts';
 import { emptyForm } from '@/components/joining-form/record';
 
@@ -85,6 +86,42 @@ describe('launch step', () => {
     expect(await promiseState(started)).toBe('pending');
     expect(useStore().system).toEqual({ app_order_push_range: 5000 });
     expect(fake.screens.calls).toEqual([]);
+  });
+
+  it.each([
+    { kept: true, first: [{ kind: 'reLaunch', url: '/pages/take-order/order-details?oid=31' }], after: ['/pages/take-order/order-details?oid=31'] },
+    { kept: false, first: [], after: [] },
+  ])('started offline (order kept: $kept) shows the kept order, logs in once the network is back and returns to it', async ({ kept, first, after }) => {
+    await saveLogin({ user: '13800000001', pwd: 'lanqi123' });
+    await saveWsId(7);
+    if (kept) await keepOrder({ id: 31, status: 2 } as OrderDetails);
+    fake.http.connected = false;
+    const started = launch();
+    await flushPromises();
+    expect(fake.screens.calls).toEqual(first);
+    expect(paths()).not.toContain('/api/login/driverLogin');
+    fake.http.setConnected(true);
+    await started;
+    expect(paths()).toContain('/api/login/driverLogin');
+    expect(useStore().userinfo).toEqual(DRIVER);
+    expect(fake.screens.calls.slice(first.length).map((c) => c.url)).toEqual([HOME_TAB, ...after]);
+  });
+
+  it('started offline with a kept order, a driver found no longer certified goes to joining, not back to the order', async () => {
+    fake.http.replyJson('/api/login/driverLogin', { code: 0, data: { ...DRIVER, static: 4 } });
+    await saveLogin({ user: '13800000001', pwd: 'lanqi123' });
+    await saveWsId(7);
+    await keepOrder({ id: 31, status: 2 } as OrderDetails);
+    fake.http.connected = false;
+    const started = launch();
+    await flushPromises();
+    fake.http.setConnected(true);
+    await started;
+    expect(fake.screens.calls.map((c) => `${c.kind} ${c.url}`)).toEqual([
+      'reLaunch /pages/take-order/order-details?oid=31',
+      'navigateTo /pages/mine/mine-change?type=changeReal',
+    ]);
+    expect(fake.socket.connections).toEqual([]);
   });
 });
 

@@ -16,10 +16,13 @@ function onPath(): string | undefined {
 }
 
 export async function findChromium(): Promise<string> {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  const found = onPath();
-  if (found) return found;
+  // E2E_BUNDLED_CHROMIUM=1 acts out a machine without a browser of its own (the package's build only).
+  if (process.env.E2E_BUNDLED_CHROMIUM !== '1') {
+    const fromEnv = process.env.CHROMIUM_PATH;
+    if (fromEnv && existsSync(fromEnv)) return fromEnv;
+    const found = onPath();
+    if (found) return found;
+  }
   const { default: sparticuz } = await import('@sparticuz/chromium');
   return sparticuz.executablePath();
 }

@@ -17,9 +17,9 @@ export function title(page: Page, text: string): Locator {
   return page.getByRole('heading', { level: 1, name: text, exact: true }).last();
 }
 
-/** Opens the client and logs in through the login screen; resolves once the home tab shows. */
-export async function loginAs(page: Page, phone: string, password = PASSWORD): Promise<void> {
-  await page.goto('/');
+/** Opens the client (at `start`: another simulator's address) and logs in through the login screen; resolves once the home tab shows. */
+export async function loginAs(page: Page, phone: string, password = PASSWORD, start = '/'): Promise<void> {
+  await page.goto(start);
   await expect(title(page, '司机登录')).toBeVisible();
   await input(page, '请输入手机号码').fill(phone);
   await input(page, '请输入密码').fill(password);

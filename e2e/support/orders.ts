@@ -31,10 +31,10 @@ export function wonDialog(page: Page): Locator {
 }
 
 /**
- * Logs the driver in, opens the hall, has the platform push him an order, grabs it for him
- * and gives it to him: the grab-success dialog shows.
+ * Logs the driver in, opens the hall, has the platform push him an order (with `stops` stops),
+ * grabs it for him and gives it to him: the grab-success dialog shows.
  */
-export async function winAnOrder(page: Page, control: Control): Promise<{ id: number; start_address: string }> {
+export async function winAnOrder(page: Page, control: Control, stops = 1): Promise<{ id: number; start_address: string }> {
   await loginAs(page, DRIVER.phone);
   await page.getByRole('button', { name: '接单', exact: true }).tap();
   const hall = page.locator(HALL);
@@ -42,7 +42,7 @@ export async function winAnOrder(page: Page, control: Control): Promise<{ id: nu
   const pushed = await control<{ msg: string; data: { id: number; order_number: string; start_address: string } }>('POST', '/sim/push-order', {
     driverId: DRIVER.id,
     type: 1,
-    stops: 1,
+    stops,
     lat: Number((CITY_CENTRE.latitude + 0.001).toFixed(6)),
     lng: Number((CITY_CENTRE.longitude + 0.001).toFixed(6)),
   });

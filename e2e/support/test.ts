@@ -8,8 +8,7 @@ import { dirname, join } from 'node:path';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** The simulated city's centre; tests move the phone from here. */
-export const CITY_CENTRE = { latitude: 30.657, longitude: 104.066 };
+export { CITY_CENTRE, phoneAt } from './position';
 
 interface SimFixture {
   address: string;

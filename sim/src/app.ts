@@ -15,6 +15,7 @@ import { isNewDatabase, seedDatabase } from './seed/index.js';
 import { answerBadUrl, answerUnreadable, installErrorHandlers } from './http/errors.js';
 import { clientCacheControl, registerCompression } from './http/delivery.js';
 import { clock } from './http/clock.js';
+import { registerCors } from './http/cors.js';
 import { MAX_UPLOAD_BYTES, UPLOAD_PREFIX } from './content/uploads.js';
 import { registerAccountRoutes } from './account/routes.js';
 import { registerDriverRoutes } from './driver/routes.js';
@@ -60,6 +61,7 @@ export async function buildServer(options: Partial<SimOptions> = {}): Promise<Fa
 
   const app = Fastify({ logger: opts.logger, bodyLimit: 1024 * 1024, frameworkErrors: answerBadUrl, clientErrorHandler: answerUnreadable });
   installErrorHandlers(app);
+  registerCors(app, opts.corsOrigins);
   await registerCompression(app);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } });

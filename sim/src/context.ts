@@ -23,6 +23,11 @@ export interface SimOptions {
   /** Centre of the simulated city. */
   city: { name: string; adcode: string; lat: number; lng: number };
   logger: boolean;
+  /**
+   * Milliseconds between two WebSocket pings of every push socket; a socket that has not
+   * answered one by the next is dropped. Default 30 s.
+   */
+  pingIntervalMs?: number;
   /** Clock in epoch milliseconds; tests pass a fake one to move time (codes, sign-in days). */
   now?: () => number;
   /** Newest published driver-client version, until the console sets another one. */
@@ -32,16 +37,34 @@ export interface SimOptions {
    * (uploads, downloads). Absent: the address it listens on. Never taken from a request.
    */
   publicOrigin?: string;
+  /** Origins answered with CORS besides the phone shells' own (a client served from elsewhere). */
+  corsOrigins?: string[];
 }
 
 /** A message frame of the push channel (always has `code`). */
 export type PushFrame = { code: number } & Record<string, unknown>;
+
+/** What the console shows of one push socket (times in epoch milliseconds). */
+export interface PushSocketInfo {
+  /** Numbered in the order the sockets opened. */
+  serial: number;
+  driverId: number | null;
+  openedAt: number;
+  /** When its login bound it to the driver, or null. */
+  loggedInAt: number | null;
+  /** When it last answered a ping, or null before the first answer. */
+  answeredAt: number | null;
+}
 
 export interface PushHub {
   /** Sends a frame to every socket bound to the driver; returns how many sockets got it. */
   sendToDriver(driverId: number, frame: PushFrame): number;
   /** Driver ids with at least one bound socket, and their socket counts. */
   connections(): { driverId: number; sockets: number }[];
+  /** Every open push socket, bound or not, oldest first. */
+  sockets(): PushSocketInfo[];
+  /** The socket's network path dies without a close (nothing passes either way); false for an unknown serial. */
+  cut(serial: number): boolean;
   close(): void;
 }
 

@@ -7,6 +7,7 @@ import { dirname } from 'node:path';
 import * as drivers from './driver/drivers.js';
 import * as sessions from './http/session.js';
 import * as codes from './account/codes.js';
+import * as loginLimit from './account/login-limit.js';
 import * as settings from './content/settings.js';
 import * as contentTables from './content/schema.js';
 import * as cities from './content/cities.js';
@@ -32,6 +33,7 @@ export function createSchema(db: Database.Database): void {
   cities.createSchema(db);
   sessions.createSchema(db);
   codes.createSchema(db);
+  loginLimit.createSchema(db);
   signIns.createSchema(db);
   exams.createSchema(db);
   money.createSchema(db);

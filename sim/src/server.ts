@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.js';
+import { parseCorsOrigins } from './http/cors.js';
 import { driverSeeds, SEED_PASSWORD } from './seed/drivers.js';
 
 const simDir = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,6 +22,7 @@ const app = await buildServer({
   dispatchDelayMs: 4000,
   logger: true,
   publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
+  corsOrigins: parseCorsOrigins(process.env.CORS_ORIGINS),
 });
 const address = await app.listen({ host, port });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeBridge, type FakeBridge } from '@test/fakes';
-import { settleIndicator, watchNetwork } from './network';
+import { networkOnline, setTopReadableOffline, settleIndicator, watchNetwork } from './network';
 
 let fake: FakeBridge;
 let stop: () => void;
@@ -10,7 +10,10 @@ beforeEach(() => {
   stop = watchNetwork();
 });
 
-afterEach(() => stop());
+afterEach(() => {
+  stop();
+  setTopReadableOffline(false);
+});
 
 describe('network watcher', () => {
   it('covers the screen while offline and uncovers it when the network is back', () => {
@@ -59,5 +62,23 @@ describe('network watcher', () => {
     stop();
     fake.http.setConnected(true);
     expect(fake.feedback.loading).toEqual({ title: '等待网络连接', mask: true });
+  });
+
+  it('leaves a screen readable offline uncovered, and covers again when the driver moves on to another', () => {
+    setTopReadableOffline(true);
+    fake.http.setConnected(false);
+    expect(fake.feedback.loading).toBeNull();
+    expect(networkOnline.value).toBe(false);
+    // A call dropped there does not bring the cover either.
+    settleIndicator(true);
+    expect(fake.feedback.loading).toBeNull();
+    setTopReadableOffline(false);
+    expect(fake.feedback.loading).toEqual({ title: '等待网络连接', mask: true });
+    setTopReadableOffline(true);
+    expect(fake.feedback.loading).toBeNull();
+    fake.http.setConnected(true);
+    expect(networkOnline.value).toBe(true);
+    setTopReadableOffline(false);
+    expect(fake.feedback.loadingHistory).toEqual(['等待网络连接']);
   });
 });

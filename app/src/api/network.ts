@@ -1,6 +1,9 @@
 // The network watcher: while the phone is offline, the masked "等待网络连接" indicator covers
-// the screen. A client that starts without a network (from the installed web build's cache)
-// is covered at once; after that every change counts.
+// the screen, except a screen that stays readable without a network (an order's details and
+// the order lists: the page host draws a banner there instead). A client that starts without a
+// network (from the installed web build's cache) is covered at once; after that every change
+// counts.
+import { readonly, shallowRef } from 'vue';
 import { bridge } from '@/bridge';
 
 const OFFLINE_TITLE = '等待网络连接';
@@ -8,9 +11,29 @@ const OFFLINE_TITLE = '等待网络连接';
 let unsubscribe: (() => void) | null = null;
 /** The watcher's last word: the phone has no network. */
 let offline = false;
+/** The screen on top stays readable offline. */
+let topReadable = false;
+const online = shallowRef(true);
+
+/** Whether the phone has a network, as the watcher last heard; screens and the page host follow it. */
+export const networkOnline = readonly(online);
+
+function setOffline(value: boolean): void {
+  offline = value;
+  online.value = !value;
+}
 
 function cover(): void {
-  bridge.feedback.showLoading({ title: OFFLINE_TITLE, mask: true });
+  if (!topReadable) bridge.feedback.showLoading({ title: OFFLINE_TITLE, mask: true });
+}
+
+/** The page host tells whether the screen on top stays readable offline; the cover follows. */
+export function setTopReadableOffline(readable: boolean): void {
+  if (readable === topReadable) return;
+  topReadable = readable;
+  if (!offline || !unsubscribe) return;
+  if (readable) bridge.feedback.hideLoading();
+  else cover();
 }
 
 /**
@@ -28,19 +51,20 @@ export function watchNetwork(): () => void {
   let changed = false;
   const off = bridge.http.onNetworkChange((connected) => {
     changed = true;
-    offline = !connected;
+    setOffline(!connected);
     if (connected) bridge.feedback.hideLoading();
     else cover();
   });
   void bridge.http.isConnected().then((connected) => {
     if (connected || changed || !unsubscribe) return;
-    offline = true;
+    setOffline(true);
     cover();
   });
   unsubscribe = () => {
     off();
     unsubscribe = null;
-    offline = false;
+    setOffline(false);
+    topReadable = false;
   };
   return unsubscribe;
 }

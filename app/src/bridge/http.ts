@@ -188,6 +188,41 @@ function onNetworkChange(listener: (connected: boolean) => void): () => void {
   };
 }
 
+interface ConnectionInfo extends EventTarget {
+  /** Only some browsers (Android's) tell the kind of network. */
+  type?: string;
+}
+
+function onNetworkTypeChange(listener: (type: string) => void): () => void {
+  if (isNative()) {
+    let last: string | null = null;
+    void Network.getStatus().then(
+      (status) => {
+        last ??= status.connectionType;
+      },
+      () => undefined,
+    );
+    return removeLater(
+      Network.addListener('networkStatusChange', (status) => {
+        const before = last;
+        last = status.connectionType;
+        if (status.connected && before !== null && before !== status.connectionType) listener(status.connectionType);
+      }),
+    );
+  }
+  const connection = (navigator as Navigator & { connection?: ConnectionInfo }).connection;
+  if (!connection || connection.type === undefined) return () => undefined;
+  let last = connection.type;
+  const changed = (): void => {
+    const type = connection.type ?? '';
+    if (type === last) return;
+    last = type;
+    if (type !== 'none') listener(type);
+  };
+  connection.addEventListener('change', changed);
+  return () => connection.removeEventListener('change', changed);
+}
+
 async function isConnected(): Promise<boolean> {
   if (isNative()) {
     try {
@@ -200,4 +235,4 @@ async function isConnected(): Promise<boolean> {
   return navigator.onLine;
 }
 
-export const http: HttpBridge = { request, upload, download, onNetworkChange, isConnected };
+export const http: HttpBridge = { request, upload, download, onNetworkChange, onNetworkTypeChange, isConnected };

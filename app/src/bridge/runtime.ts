@@ -26,7 +26,7 @@ export function showFinalScreen(): void {
   const page = document.createElement('div');
   page.setAttribute('data-test', 'quit-screen');
   page.style.cssText =
-    'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#f5f5f5;color:#333;font-size:18px;';
+    'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:var(--lanqi-background-color);color:var(--lanqi-text-color);font-size:18px;';
   page.textContent = '岚骐司机已退出';
   document.body.replaceChildren(page);
 }
@@ -91,6 +91,17 @@ function onResume(listener: () => void): () => void {
   return () => document.removeEventListener('visibilitychange', onVisible);
 }
 
+function onPause(listener: () => void): () => void {
+  if (isNative()) {
+    return removeLater(App.addListener('appStateChange', (state) => !state.isActive && listener()));
+  }
+  const onHidden = (): void => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onHidden);
+  return () => document.removeEventListener('visibilitychange', onHidden);
+}
+
 function onBackButton(listener: () => void): () => void {
   // On a phone the plugin's back key feeds the list; in a browser the navigator sees popstate
   // itself and calls emitBack for the others.
@@ -130,6 +141,7 @@ export const runtime: RuntimeBridge = {
   openUrl,
   installPackage,
   onResume,
+  onPause,
   onBackButton,
   emitBack,
   onQuit,

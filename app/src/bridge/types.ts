@@ -88,6 +88,11 @@ export interface HttpBridge {
   download(req: DownloadRequest): Started<DownloadResponse>;
   /** Called on every change of network status; returns an unsubscribe function. */
   onNetworkChange(listener: (connected: boolean) => void): () => void;
+  /**
+   * Called when the phone moves to another kind of network while connected (Wi-Fi ↔ mobile),
+   * where the platform tells it; returns an unsubscribe function.
+   */
+  onNetworkTypeChange(listener: (type: string) => void): () => void;
   /** Whether the phone has a network now. */
   isConnected(): Promise<boolean>;
 }
@@ -289,6 +294,8 @@ export interface RuntimeBridge {
   /** Hands a downloaded client package to the system's installer. */
   installPackage(localPath: string): Promise<void>;
   onResume(listener: () => void): () => void;
+  /** The client goes to the background (page hidden, app paused). */
+  onPause(listener: () => void): () => void;
   /** The phone's back key and the browser's back button. */
   onBackButton(listener: () => void): () => void;
   /** Runs the back listeners as if the back key had been pressed (the navigator calls it on popstate). */

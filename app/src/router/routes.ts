@@ -7,10 +7,12 @@ import type { RouteOptions, RouteRow, RouteSpec, ScreenLoader, TitleBarColours }
 /** Shown as the window title when a screen has none of its own. */
 export const DEFAULT_TITLE = '岚骐司机';
 
-/** Black text on white, for every screen that sets nothing else. */
-export const DEFAULT_TITLE_BAR: TitleBarColours = { background: '#ffffff', color: '#000000' };
+/** Dark text on the card ground, for every screen that sets nothing else (theme colours, so the bar follows night mode). */
+export const DEFAULT_TITLE_BAR: TitleBarColours = { background: 'var(--lanqi-surface-color)', color: 'var(--lanqi-text-strong-color)' };
 
 const OWN_TAB = { ownBar: true, quit: true, tab: true } as const satisfies RouteOptions;
+/** An order's screens: what a driver must read on the road, with or without a network. */
+const READABLE_OFFLINE = { readableOffline: true } as const satisfies RouteOptions;
 
 const rows = [
   { path: '/pages/login/login', title: '司机登录', options: { quit: true } },
@@ -19,17 +21,17 @@ const rows = [
   { path: '/pages/index/index-all-serve', title: '全部服务', options: {} },
   { path: '/pages/index/index-new', title: '新闻', options: {} },
   { path: '/pages/index/index-external', title: '加载中', options: {} },
-  { path: '/pages/index/index-bid', title: '标书订单', options: { titleBar: { background: '#ff4500', color: '#ffffff' } } },
+  { path: '/pages/index/index-bid', title: '标书订单', options: { titleBar: { background: 'var(--lanqi-theme-color)', color: 'var(--lanqi-on-theme-color)' } } },
   { path: '/pages/index/index-bid-detail', title: '任务详情', options: {} },
   { path: '/pages/index/yingsi', title: '隐私协议', options: {} },
   { path: '/pages/city/city', title: '城市选择', options: {} },
   { path: '/pages/take-order/take-order', title: '', options: OWN_TAB },
-  { path: '/pages/take-order/order-details', title: '订单详情', options: {} },
+  { path: '/pages/take-order/order-details', title: '订单详情', options: READABLE_OFFLINE },
   { path: '/pages/take-order/order-record', title: '抢单记录', options: { pullDownRefresh: true, onReachBottomDistance: 0 } },
   { path: '/pages/mine/mine-switch-car', title: '提交审核', options: {} },
   { path: '/pages/mine/mine-car', title: '我的车辆', options: {} },
   { path: '/pages/mine/mine-car-tag', title: '添加标签', options: {} },
-  { path: '/pages/mine/mine-order', title: '订单管理', options: {} },
+  { path: '/pages/mine/mine-order', title: '订单管理', options: READABLE_OFFLINE },
   { path: '/pages/mine/mine', title: '', options: OWN_TAB },
   { path: '/pages/mine/mine-money', title: '我的钱包', options: {} },
   { path: '/pages/mine/mine-hava-car', title: '司机加盟', options: {} },
@@ -61,8 +63,8 @@ const rows = [
   { path: '/pages/mine/mine-driver-tool', title: '司机工具', options: {} },
   { path: '/pages/mine/mine-money-margin', title: '保证金', options: {} },
   { path: '/sub/city/city', title: '城市选择', options: { animation: 'slide-in-bottom' } },
-  { path: '/sub/paidan/pages/paidan/paidan', title: '派单列表', options: {} },
-  { path: '/sub/paidan/pages/detail/detail', title: '订单详情', options: {} },
+  { path: '/sub/paidan/pages/paidan/paidan', title: '派单列表', options: READABLE_OFFLINE },
+  { path: '/sub/paidan/pages/detail/detail', title: '订单详情', options: READABLE_OFFLINE },
 ] as const satisfies readonly RouteSpec[];
 
 type Row = (typeof rows)[number];

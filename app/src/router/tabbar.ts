@@ -22,9 +22,9 @@ export interface TabBarConfig {
 }
 
 export const tabBar: TabBarConfig = {
-  color: '#999999',
-  selectedColor: '#ff0000',
-  backgroundColor: '#ffffff',
+  color: 'var(--lanqi-text-muted-color)',
+  selectedColor: 'var(--lanqi-alert-color)',
+  backgroundColor: 'var(--lanqi-surface-color)',
   height: 50,
   list: [
     { text: '主页', pagePath: HOME_TAB, iconPath: picture('zhuye.png'), selectedIconPath: picture('zhuyea.png') },

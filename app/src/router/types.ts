@@ -24,6 +24,11 @@ export interface RouteOptions {
   onReachBottomDistance?: number;
   /** Title bar colours other than black on white. */
   titleBar?: TitleBarColours;
+  /**
+   * The screen stays readable while the phone is offline: a banner in place of the offline
+   * cover, and the kit's buttons unavailable except those that work without the platform.
+   */
+  readableOffline?: boolean;
   /** How the screen comes in; absent: from the right. */
   animation?: 'slide-in-bottom';
 }

@@ -3,6 +3,7 @@ import { installFakeBridge, promiseState, type FakeBridge } from '@test/fakes';
 import { outcome } from '@test/client';
 import { straightDistance } from './straightDistance';
 import { RECENT_POSITION_MS } from './l-socket/health';
+import { reportedAt } from '@test/position';
 
 let fake: FakeBridge;
 
@@ -24,7 +25,7 @@ describe('straightDistance', () => {
     // the surveyed straight line between the two city centres is about 165 km
     ['Hangzhou to Shanghai (city centres)', { latitude: 30.2741, longitude: 120.1551 }, 31.2304, 121.4737, 165_000, 1500],
   ])('measures %s in whole metres', async (_label, phone, lat, lng, metres, tolerance) => {
-    fake.media.setPosition(phone);
+    fake.media.setPosition(reportedAt(phone));
     const result = await outcome(straightDistance(lat, lng));
     expect(result.settled).toBe(true);
     expect(Number.isInteger(result.value)).toBe(true);
@@ -36,7 +37,7 @@ describe('straightDistance', () => {
     ['the point is empty text', { latitude: 0, longitude: 0 }, '', '120'],
     ['the point is not a number', { latitude: 0, longitude: 0 }, '30', 'east'],
   ])('never completes when %s', async (_label, phone, lat, lng) => {
-    fake.media.setPosition(phone);
+    fake.media.setPosition(reportedAt(phone));
     expect((await outcome(straightDistance(lat, lng))).settled).toBe(false);
   });
 });
@@ -49,7 +50,7 @@ describe('the position it measures from', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    fake.media.setPosition(HERE);
+    fake.media.setPosition(reportedAt(HERE));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -65,7 +66,7 @@ describe('the position it measures from', () => {
 
   it('reads the phone again once the last reading is older than the recent time', async () => {
     await straightDistance(0, 1);
-    fake.media.setPosition(MOVED);
+    fake.media.setPosition(reportedAt(MOVED));
     vi.advanceTimersByTime(RECENT_POSITION_MS + 1);
     expect(await straightDistance(0, 1)).toBe(0);
     expect(fake.media.positionReadings).toBe(2);
@@ -77,7 +78,7 @@ describe('the position it measures from', () => {
     vi.advanceTimersByTime(RECENT_POSITION_MS + 1);
     expect(await promiseState(straightDistance(0, 1))).toBe('pending');
     // Nor from the one before the failure, once the phone answers again.
-    fake.media.setPosition(MOVED);
+    fake.media.setPosition(reportedAt(MOVED));
     expect(await straightDistance(0, 1)).toBe(0);
   });
 });

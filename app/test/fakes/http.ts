@@ -149,6 +149,17 @@ export class FakeHttp implements HttpBridge {
     return this.network.add(listener);
   }
 
+  private readonly networkType = createListeners<[string]>();
+
+  /** The phone moves to another kind of network (Wi-Fi ↔ mobile) and stays connected. */
+  switchNetwork(type: string): void {
+    this.networkType.emit(type);
+  }
+
+  onNetworkTypeChange(listener: (type: string) => void): () => void {
+    return this.networkType.add(listener);
+  }
+
   private ruleFor(url: string, kind: 'request' | 'upload' | 'download', req: { dataType?: string }): CompletionParts | undefined {
     const path = pathOf(url);
     const rule = this.rules.find((r) => path.endsWith(r.pathEnding));

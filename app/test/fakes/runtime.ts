@@ -15,6 +15,7 @@ export class FakeRuntime implements RuntimeBridge {
   private os: OsName = 'android';
   private version: string = config.versionName;
   private readonly resumeListeners = createListeners<[]>();
+  private readonly pauseListeners = createListeners<[]>();
   private readonly backListeners = createListeners<[]>();
   private readonly quitListeners = createListeners<[]>();
 
@@ -26,8 +27,15 @@ export class FakeRuntime implements RuntimeBridge {
     this.version = v;
   }
 
+  /** The client goes to the background. */
+  pause(): void {
+    this.foreground = false;
+    this.pauseListeners.emit();
+  }
+
   /** The client comes back to the foreground. */
   resume(): void {
+    this.foreground = true;
     this.resumeListeners.emit();
   }
 
@@ -64,6 +72,10 @@ export class FakeRuntime implements RuntimeBridge {
 
   onResume(listener: () => void): () => void {
     return this.resumeListeners.add(listener);
+  }
+
+  onPause(listener: () => void): () => void {
+    return this.pauseListeners.add(listener);
   }
 
   onBackButton(listener: () => void): () => void {

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fakeClock, latestCode, loginAs, loginPhone, send, sendJson, buildServer } from '../testing.js';
 import { verifyPassword } from './passwords.js';
-import { CODE_TTL_MS, MAX_ATTEMPTS } from './codes.js';
+import { CODE_INTERVAL_MS, CODE_TTL_MS, MAX_ATTEMPTS } from './codes.js';
 import { driverSeeds } from '../seed/drivers.js';
 
 let app: FastifyInstance;
@@ -77,9 +77,11 @@ describe('driverLogin', () => {
 
 describe('verification codes', () => {
   it('issues six random digits, different each time, readable by the staff', async () => {
-    app = await buildServer();
+    const clock = fakeClock();
+    app = await buildServer({ now: clock.now });
     const codes = new Set<string>();
     for (let i = 0; i < 8; i += 1) {
+      clock.advance(CODE_INTERVAL_MS);
       const reply = await send(app, 'GET', '/api/index/verify', { type: 'driverUpdate', phone: '13911112222' });
       expect(reply.body.code).toBe(0);
       const code = await latestCode(app, '13911112222');
@@ -130,9 +132,11 @@ describe('verification codes', () => {
   });
 
   it('voids a code after too many wrong guesses, and only the newest code counts', async () => {
-    app = await buildServer();
+    const clock = fakeClock();
+    app = await buildServer({ now: clock.now });
     await send(app, 'GET', '/api/index/verify', { type: 'driverUpdate', phone: '13911112222' });
     const old = await latestCode(app, '13911112222');
+    clock.advance(CODE_INTERVAL_MS);
     await send(app, 'GET', '/api/index/verify', { type: 'driverUpdate', phone: '13911112222' });
     const fresh = await latestCode(app, '13911112222');
     if (old !== fresh) {

@@ -9,6 +9,7 @@ import { startSession } from '../http/session.js';
 import { clock } from '../http/clock.js';
 import { decoyCheck, hashPassword, verifyPassword } from './passwords.js';
 import { issueCode, purposes, useCode, type Purpose } from './codes.js';
+import { checkLoginAllowed, clearWrongPasswords, noteWrongPassword } from './login-limit.js';
 import { createAccount, credentialsOf, driverIdByInviteCode, setPassword } from './accounts.js';
 
 const PASSWORD_TEXT = '密码须为8-16位，且包含字母、数字、符号中的两种以上';
@@ -19,9 +20,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SimContext): vo
     const input = readInput(request);
     const phone = reqMatch(input, 'phone', '手机号码', phoneRule, '手机号码格式错误');
     const password = reqText(input, 'password', '密码');
+    // Checked before the password: once locked, not even the right password says so.
+    checkLoginAllowed(ctx, phone);
     const row = credentialsOf(ctx.db, phone);
     const ok = row ? await verifyPassword(password, row.password_hash, row.password_salt) : await decoyCheck(password);
-    if (!row || !ok) throw new ApiError(Fail.bad, '账号或密码错误');
+    if (!row || !ok) {
+      noteWrongPassword(ctx, phone);
+      throw new ApiError(Fail.bad, '账号或密码错误');
+    }
+    clearWrongPasswords(ctx, phone);
     const record = driverRecord(ctx.db, row.id);
     // A suspended driver still gets the record (the client shows the service number from it),
     // but no session: there is nothing such an account may do.

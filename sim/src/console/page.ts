@@ -77,6 +77,19 @@ const script = String.raw`
     });
   }
 
+  function when(ms) { return ms === null ? '-' : new Date(ms).toLocaleTimeString(); }
+  function loadSockets() {
+    call('GET', '/sim/sockets').then(function (reply) {
+      var body = $('sockets'); body.textContent = '';
+      ((reply && reply.data) || []).forEach(function (s) {
+        var tr = el('tr');
+        [s.serial, s.driverId === null ? '未登录' : s.driverId, when(s.openedAt), when(s.loggedInAt), when(s.answeredAt)]
+          .forEach(function (v) { tr.appendChild(el('td', v)); });
+        body.appendChild(tr);
+      });
+    });
+  }
+
   function loadEdition() {
     call('GET', '/sim/edition').then(function (reply) {
       if (reply && reply.data) { $('version').value = reply.data.version; $('versionUrl').value = reply.data.url; }
@@ -94,8 +107,8 @@ const script = String.raw`
     call('POST', '/sim/edition', { version: $('version').value.trim(), url: $('versionUrl').value.trim() }).then(say);
   });
   $('codePhone').addEventListener('input', loadCodes);
-  loadDrivers(); loadOrders(); loadCodes(); loadEdition();
-  setInterval(function () { loadDrivers(); loadCodes(); loadOrders(); }, 3000);
+  loadDrivers(); loadOrders(); loadCodes(); loadEdition(); loadSockets();
+  setInterval(function () { loadDrivers(); loadCodes(); loadOrders(); loadSockets(); }, 3000);
 })();`;
 
 /** The console page. */
@@ -123,6 +136,11 @@ export function consolePage(): string {
   <h2>司机</h2>
   <table><thead><tr><th>ID</th><th>姓名</th><th>手机号</th><th>认证</th><th>接单</th><th>车型</th><th>城市</th><th>余额</th><th>连接数</th><th>操作</th></tr></thead>
   <tbody id="drivers"></tbody></table>
+</section>
+<section>
+  <h2>推送连接</h2>
+  <table><thead><tr><th>编号</th><th>司机</th><th>连接时间</th><th>登录时间</th><th>最近应答</th></tr></thead>
+  <tbody id="sockets"></tbody></table>
 </section>
 <section>
   <h2>订单</h2>

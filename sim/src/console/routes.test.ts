@@ -104,11 +104,13 @@ describe('control API', () => {
 
   it('answers only callers on this machine', async () => {
     app = await buildServer();
-    for (const url of ['/sim/drivers', '/sim/codes', '/console', '/sim/orders']) {
+    for (const url of ['/sim/drivers', '/sim/codes', '/console', '/sim/orders', '/sim/sockets']) {
       const outside = await app.inject({ method: 'GET', url, remoteAddress: '192.168.1.20' });
       expect(outside.statusCode).toBe(403);
       expect(outside.json()).toMatchObject({ code: 403, msg: '仅限本机访问' });
     }
+    // Cutting a phone's socket is the staff's too.
+    expect((await app.inject({ method: 'POST', url: '/sim/sockets/1/cut', remoteAddress: '192.168.1.20' })).statusCode).toBe(403);
     const local = await app.inject({ method: 'GET', url: '/console', remoteAddress: '::1' });
     expect(local.statusCode).toBe(200);
     expect(local.body).toContain('运营控制台');

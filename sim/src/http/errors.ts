@@ -28,6 +28,8 @@ export const Fail = {
   timeout: 408,
   state: 409,
   tooLarge: 413,
+  /** too many tries in a short time (wrong passwords, code requests) */
+  tooMany: 429,
   type: 415,
   server: 500,
 } as const;

@@ -22,10 +22,10 @@ export interface Socket {
 }
 
 /** Opens a push socket on a listening simulator, carrying `cookie` on the upgrade. */
-export async function openSocket(app: FastifyInstance, cookie?: string): Promise<Socket> {
+export async function openSocket(app: FastifyInstance, cookie?: string, options: { answerPings?: boolean } = {}): Promise<Socket> {
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('the simulator is not listening');
-  const ws = new WebSocket(`ws://127.0.0.1:${address.port}/ws`, { headers: cookie ? { cookie } : {} });
+  const ws = new WebSocket(`ws://127.0.0.1:${address.port}/ws`, { headers: cookie ? { cookie } : {}, autoPong: options.answerPings ?? true });
   const frames: Record<string, unknown>[] = [];
   ws.on('message', (data) => frames.push(JSON.parse(data.toString()) as Record<string, unknown>));
   await new Promise<void>((resolve, reject) => {

@@ -137,3 +137,79 @@ describe('push server', () => {
     expect(s.ws.readyState).toBe(s.ws.CLOSED);
   });
 });
+
+describe('push heartbeat', () => {
+  let app: FastifyInstance;
+  const open: Socket[] = [];
+  const PING_MS = 150;
+
+  beforeEach(async () => {
+    app = await buildServer({ pingIntervalMs: PING_MS });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+  });
+
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((s) => s.close()));
+    await app.close();
+  });
+
+  const socketFor = async (id: number, answerPings = true): Promise<Socket> => {
+    const d = await loginAs(app, id);
+    const s = await openSocket(app, d.cookie, { answerPings });
+    open.push(s);
+    s.login(id);
+    await bound(app, id);
+    return s;
+  };
+  const sockets = async () => (await sendJson(app, 'GET', '/sim/sockets')).body.data as { serial: number; driverId: number | null; loggedInAt: number | null; answeredAt: number | null }[];
+
+  it('drops a socket that does not answer a ping by the next one, and keeps one that does', async () => {
+    const alive = await socketFor(1);
+    const dead = await socketFor(2, false);
+    const dropped = new Promise<void>((resolve) => dead.ws.once('close', () => resolve()));
+    await dropped;
+    await new Promise((r) => setTimeout(r, PING_MS * 3));
+    expect(alive.ws.readyState).toBe(alive.ws.OPEN);
+    expect(await connectionsOf(app)).toEqual([{ driverId: 1, sockets: 1 }]);
+    const [entry] = await sockets();
+    expect(entry).toMatchObject({ driverId: 1, loggedInAt: expect.any(Number), answeredAt: expect.any(Number) });
+    // an order now counts only the live phone
+    expect((await sendJson(app, 'POST', '/sim/quit', { driverId: 2, msg: 'x' })).body).toMatchObject({ data: { sockets: 0 } });
+  });
+
+  it('plays a path that dies without a close: frames vanish, and the hub forgets the socket without the phone hearing', async () => {
+    const s = await socketFor(1);
+    const [entry] = await sockets();
+    expect((await sendJson(app, 'POST', `/sim/sockets/${entry.serial}/cut`)).body).toMatchObject({ code: 200 });
+    // the server still thinks it sent the frame, as a real one would
+    expect((await sendJson(app, 'POST', '/sim/box-refresh', { driverId: 1 })).body).toMatchObject({ data: { drivers: [1] } });
+    await new Promise((r) => setTimeout(r, PING_MS * 3));
+    expect(await connectionsOf(app)).toEqual([]);
+    expect(s.frames).toEqual([]);
+    expect(s.ws.readyState).toBe(s.ws.OPEN);
+    expect((await sendJson(app, 'POST', '/sim/sockets/999/cut')).body).toMatchObject({ code: 404 });
+  });
+
+  it('sees a make-before-break refresh as one registration, and the frame pushed across it reaches the phone', async () => {
+    const old = await socketFor(1);
+    const d1 = await loginAs(app, 1);
+    const fresh = await openSocket(app, d1.cookie);
+    open.push(fresh);
+    fresh.login(1);
+    await bound(app, 1, 2);
+    // pushed while both are bound: the phone gets it on both and lists it once
+    await sendJson(app, 'POST', '/sim/box-refresh', { driverId: 1 });
+    expect(await old.next(307)).toEqual({ code: 307 });
+    expect(await fresh.next(307)).toEqual({ code: 307 });
+    await old.close();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await connectionsOf(app)).toEqual([{ driverId: 1, sockets: 1 }]);
+    expect((await sockets()).map((entry) => entry.driverId)).toEqual([1]);
+    expect((await sendJson(app, 'POST', '/sim/quit', { driverId: 1, msg: '您的账号已在其他设备登录' })).body).toMatchObject({ data: { sockets: 1 } });
+    expect(await fresh.next(201)).toMatchObject({ code: 201 });
+  });
+});
+
+async function connectionsOf(app: FastifyInstance) {
+  return (await sendJson(app, 'GET', '/sim/connections')).body.data;
+}

@@ -3,10 +3,15 @@
 // The login message only names an id, so a socket is bound to a driver only when the
 // connection came with that driver's login session: nobody can listen in on another
 // driver's orders by sending his id.
+// Every socket is pinged at the WebSocket level every `pingIntervalMs` (30 s); one that has not
+// answered by the next ping is dropped, so an order is never counted as sent to a dead phone.
+// `cut(serial)` plays a network path that dies without a close (a change of network, a NAT
+// time-out): the socket stays open at both ends, but nothing passes either way any more.
 import type {} from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
-import type { PushFrame, PushHub, SimContext } from '../context.js';
+import type { PushFrame, PushHub, PushSocketInfo, SimContext } from '../context.js';
+import { clock } from '../http/clock.js';
 import { sessionDriver } from '../http/session.js';
 import { driverExists } from '../driver/drivers.js';
 
@@ -41,12 +46,40 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
   const driverOf = new Map<WebSocket, number>();
   const socketsOf = new Map<number, Set<WebSocket>>();
   const isDriver = (id: number): boolean => driverExists(ctx.db, id);
+  const now = clock(ctx.opts);
+  const info = new Map<WebSocket, PushSocketInfo & { answered: boolean; cut: boolean }>();
+  /** Cut sockets the hub has given up on: closed only when the phone closes them or the hub closes. */
+  const forgotten = new Set<WebSocket>();
+
+  let serial = 0;
   let closed = false;
+
+  const heartbeat = setInterval(() => {
+    for (const [ws, entry] of info) {
+      if (!entry.answered) {
+        ctx.log.warn({ driverId: entry.driverId, serial: entry.serial }, 'push socket dropped: no answer to the last ping');
+        if (entry.cut) {
+          // Over a dead path not even the close would reach the phone.
+          forget(ws);
+          forgotten.add(ws);
+        } else ws.terminate();
+        continue;
+      }
+      entry.answered = false;
+      if (!entry.cut) ws.ping();
+    }
+  }, ctx.opts.pingIntervalMs ?? 30_000);
+  heartbeat.unref();
 
   const unbind = (ws: WebSocket): void => {
     const id = driverOf.get(ws);
     if (id === undefined) return;
     driverOf.delete(ws);
+    const entry = info.get(ws);
+    if (entry) {
+      entry.driverId = null;
+      entry.loggedInAt = null;
+    }
     const set = socketsOf.get(id);
     set?.delete(ws);
     if (set && set.size === 0) socketsOf.delete(id);
@@ -55,12 +88,23 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
   const bind = (ws: WebSocket, id: number): void => {
     unbind(ws);
     driverOf.set(ws, id);
+    const entry = info.get(ws);
+    if (entry) {
+      entry.driverId = id;
+      entry.loggedInAt = now();
+    }
     let set = socketsOf.get(id);
     if (!set) {
       set = new Set();
       socketsOf.set(id, set);
     }
     set.add(ws);
+  };
+
+  const forget = (ws: WebSocket): void => {
+    unbind(ws);
+    sockets.delete(ws);
+    info.delete(ws);
   };
 
   const onMessage = (ws: WebSocket, session: number | null, data: RawData, isBinary: boolean): void => {
@@ -84,11 +128,21 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
         return;
       }
       sockets.add(socket);
+      serial += 1;
+      info.set(socket, { serial, driverId: null, openedAt: now(), loggedInAt: null, answeredAt: null, answered: true, cut: false });
+      socket.on('pong', () => {
+        const entry = info.get(socket);
+        if (!entry) return;
+        entry.answered = true;
+        entry.answeredAt = now();
+      });
       const session = sessionDriver(ctx, request);
-      socket.on('message', (data, isBinary) => onMessage(socket, session, data, isBinary));
+      socket.on('message', (data, isBinary) => {
+        if (info.get(socket)?.cut !== true && !forgotten.has(socket)) onMessage(socket, session, data, isBinary);
+      });
       socket.on('close', () => {
-        unbind(socket);
-        sockets.delete(socket);
+        forget(socket);
+        forgotten.delete(socket);
       });
       socket.on('error', (err) => ctx.log.warn({ err }, 'push socket error'));
     });
@@ -102,7 +156,8 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
       let sent = 0;
       for (const ws of set) {
         if (ws.readyState === ws.OPEN) {
-          ws.send(text);
+          // A cut socket swallows the frame: the server cannot tell until the ping goes unanswered.
+          if (info.get(ws)?.cut !== true) ws.send(text);
           sent += 1;
         }
       }
@@ -111,8 +166,23 @@ export function createPushHub(app: FastifyInstance, ctx: Omit<SimContext, 'push'
     connections() {
       return [...socketsOf.entries()].map(([driverId, set]) => ({ driverId, sockets: set.size })).sort((a, b) => a.driverId - b.driverId);
     },
+    sockets() {
+      return [...info.values()].map(({ answered: _answered, cut: _cut, ...entry }) => ({ ...entry }));
+    },
+    cut(serialNumber: number) {
+      for (const entry of info.values()) {
+        if (entry.serial !== serialNumber) continue;
+        entry.cut = true;
+        return true;
+      }
+      return false;
+    },
     close() {
       closed = true;
+      clearInterval(heartbeat);
+      info.clear();
+      for (const ws of forgotten) ws.terminate();
+      forgotten.clear();
       for (const ws of sockets) ws.close(1001, 'server closing');
       sockets.clear();
       driverOf.clear();

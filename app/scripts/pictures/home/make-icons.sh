@@ -15,13 +15,18 @@ done
 # The grab shortcut pulses: a ring grows out of the disc and fades while the bolt beats.
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
-frames=()
-i=0
-for step in "38 0.9 1.00" "40 0.75 1.04" "42 0.6 1.08" "44 0.45 1.06" "46 0.3 1.02" "47 0.15 1.00"; do
-  read -r ring fade scale <<<"$step"
-  sed -e "s/RING/$ring/" -e "s/FADE/$fade/" -e "s/SCALE/$scale/" "$here/app-frame.svg" >"$work/f$i.svg"
-  rsvg-convert -w "$size" -h "$size" -b white "$work/f$i.svg" -o "$work/f$i.png"
-  frames+=("$work/f$i.png")
-  i=$((i + 1))
+# A GIF has no half-see-through pixels, so the frames are drawn on the card ground of each theme
+# (the day one, and the night one as theme-dark.css gives it).
+for ground in "white app" "#1c1c1e app-night"; do
+  read -r colour name <<<"$ground"
+  frames=()
+  i=0
+  for step in "38 0.9 1.00" "40 0.75 1.04" "42 0.6 1.08" "44 0.45 1.06" "46 0.3 1.02" "47 0.15 1.00"; do
+    read -r ring fade scale <<<"$step"
+    sed -e "s/RING/$ring/" -e "s/FADE/$fade/" -e "s/SCALE/$scale/" "$here/app-frame.svg" >"$work/f$i.svg"
+    rsvg-convert -w "$size" -h "$size" -b "$colour" "$work/f$i.svg" -o "$work/$name-f$i.png"
+    frames+=("$work/$name-f$i.png")
+    i=$((i + 1))
+  done
+  "$convert_bin" -delay 12 -loop 0 "${frames[@]}" -layers Optimize "$out/$name.gif"
 done
-"$convert_bin" -delay 12 -loop 0 "${frames[@]}" -layers Optimize "$out/app.gif"

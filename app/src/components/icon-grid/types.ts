@@ -2,5 +2,7 @@
 export interface IconEntry {
   label: string;
   src: string;
+  /** The picture at night, where the day one is drawn on a light ground of its own. */
+  nightSrc?: string;
   open: () => Promise<void>;
 }

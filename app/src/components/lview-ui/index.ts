@@ -15,3 +15,4 @@ export * from './l-textarea';
 export * from './popup';
 export * from './sun-tab';
 export type { Length } from './shared/length';
+export { PLATFORM_UNAVAILABLE } from './shared/unavailable';

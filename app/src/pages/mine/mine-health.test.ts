@@ -8,6 +8,7 @@ import { SOUNDS } from '@/utils/l-socket/orderSound';
 import { loadReceivePrefs, prefsKey } from '@/utils/l-socket/preferences';
 import { checkPosition } from '@/utils/l-socket/health';
 import MineHealth from './mine-health.vue';
+import { reportedAt } from '@test/position';
 
 let fake: FakeBridge;
 let wrapper: VueWrapper | undefined;
@@ -66,14 +67,14 @@ describe('the receiving check screen', () => {
     ['denied', 0, '定位权限已关闭'],
   ])('with the position permission %s, reads %i fix as it opens: "%s"', async (permission, readings, shown) => {
     fake.media.positionAllowed = permission;
-    fake.media.setPosition({ latitude: 30.657, longitude: 104.066, accuracy: 12 });
+    fake.media.setPosition(reportedAt({ latitude: 30.657, longitude: 104.066, accuracy: 12 }));
     const w = await open();
     expect(fake.media.positionReadings).toBe(readings);
     expect(line(w, 'position').text()).toContain(shown);
   });
 
   it('opened with a fix just read takes that one', async () => {
-    fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+    fake.media.setPosition(reportedAt({ latitude: 30.657, longitude: 104.066 }));
     await checkPosition();
     const before = fake.media.positionReadings;
     const w = await open();

@@ -4,12 +4,14 @@ import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import type { DriverRecord } from '@/api/types';
+import { saveLogin } from '@/store/persist';
 import { mountOn, pageAt } from '@test/screens';
 import { ANSWER_WAIT_MS } from '@/api/endpoint';
 import { settleControls } from '@test/controls';
 import Withdraw from './mine-money-withdraw.vue';
 
 const OUT = '/api/index/out_profit';
+const LOGIN = '/api/login/driverLogin';
 
 let fake: FakeBridge;
 let wrapper: VueWrapper | undefined;
@@ -107,6 +109,68 @@ describe('wallet withdrawal', () => {
     expect(w.text()).not.toContain('余额提现成功');
   });
 
+  describe('after a result that is not known', () => {
+    const calls = () => fake.http.requests.map((r) => r.url).filter((u) => u.endsWith(OUT) || u.endsWith(LOGIN)).map((u) => (u.endsWith(OUT) ? 'withdraw' : 'read'));
+    const unknownReplies: [string, () => void][] = [
+      ['a success without the driver record', () => fake.http.replyJson(OUT, { code: 200, msg: '提现申请已提交', data: '已受理' })],
+      ['a time-out', () => fake.http.fail(OUT, 'request:fail timeout')],
+      ['a reply that cannot be read', () => fake.http.replyJson(OUT, '<html>502 Bad Gateway</html>')],
+    ];
+
+    it.each(unknownReplies)('%s: the balance is read again at once and shown before another withdrawal can go', async (_case, reply) => {
+      await saveLogin({ user: '13800000021', pwd: 'lanqi123' });
+      reply();
+      // The platform says the money is still there: the driver may try again, once it has said so.
+      fake.http.replyJson(LOGIN, { code: 0, msg: '登录成功', data: driver({ money: '1536.80', id: 21 }) });
+      const w = await open({ money: '1536.80' });
+      await enterPin(w, '135790');
+      expect(calls()).toEqual(['withdraw', 'read']);
+      expect(toastTitles().at(-1)).toBe('提现结果未知，请稍后在交易明细中查看');
+      expect(w.text()).not.toContain('余额提现成功');
+      await settleControls();
+      await enterPin(w, '135790');
+      // the second one is just as unknown, and is read again in turn
+      expect(calls()).toEqual(['withdraw', 'read', 'withdraw', 'read']);
+    });
+
+    it('shows the balance the platform reads after the money went, and sends nothing more', async () => {
+      await saveLogin({ user: '13800000021', pwd: 'lanqi123' });
+      fake.http.replyJson(OUT, { code: 200, msg: '提现申请已提交', data: '已受理' });
+      fake.http.replyJson(LOGIN, { code: 0, msg: '登录成功', data: driver({ money: '0.00' }) });
+      const w = await open();
+      await enterPin(w, '135790');
+      expect(w.find('[data-test="withdraw-money"]').text()).toBe('0.00元');
+      await settleControls();
+      await enterPin(w, '135790');
+      expect(calls()).toEqual(['withdraw', 'read']);
+      expect(toastTitles().at(-1)).toBe('小于最低提现额度');
+    });
+
+    it('while the balance cannot be read, "确认提现" reads again instead of raising the pad', async () => {
+      await saveLogin({ user: '13800000021', pwd: 'lanqi123' });
+      fake.http.fail(OUT, 'request:fail timeout');
+      fake.http.fail(LOGIN, 'request:fail timeout');
+      const w = await open();
+      await enterPin(w, '135790');
+      await settleControls();
+      await enterPin(w, '135790');
+      expect(calls()).toEqual(['withdraw', 'read', 'read']);
+      expect(w.find('[data-test="pay-key"]').attributes('data-shown')).toBe('0');
+      expect(useStore().userinfo?.money).toBe('1536.80');
+    });
+
+    it('a clear refusal lets the driver try again at once, without a reading', async () => {
+      await saveLogin({ user: '13800000021', pwd: 'lanqi123' });
+      fake.http.replyJson(OUT, { code: 400, msg: '提现功能维护中', data: null });
+      const w = await open();
+      await enterPin(w, '135790');
+      await settleControls();
+      await enterPin(w, '135790');
+      expect(calls()).toEqual(['withdraw', 'withdraw']);
+      expect(toastTitles()).toEqual(['提现功能维护中', '提现功能维护中']);
+    });
+  });
+
   describe('with a platform that does not answer', () => {
     beforeEach(() => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -142,10 +206,15 @@ describe('wallet withdrawal', () => {
       expect(w.text()).toContain('余额提现成功');
     });
 
-    it('is ready to try again once the first request has ended without reaching the platform', async () => {
+    it('once the first request has ended in a time-out, reads the balance again, then lets the driver try again', async () => {
+      await saveLogin({ user: '13800000021', pwd: 'lanqi123' });
+      fake.http.replyJson(LOGIN, { code: 0, msg: '登录成功', data: driver({ money: '1536.80' }) });
       const w = await unanswered();
-      fake.http.complete(fake.http.requests[0], { statusCode: 0, errMsg: 'request:fail timeout' });
+      fake.http.complete(fake.http.requests.find((r) => r.url.endsWith(OUT))!, { statusCode: 0, errMsg: 'request:fail timeout' });
       await flushPromises();
+      // the platform may have it: the balance is read before anything else goes
+      expect(fake.http.requests.filter((r) => r.url.endsWith(LOGIN))).toHaveLength(1);
+      expect(toastTitles().at(-1)).toBe('提现结果未知，请稍后在交易明细中查看');
       fake.http.replyJson(OUT, { code: 200, msg: '提现申请已提交', data: driver({ money: '0.00' }) });
       await enterPin(w, '135790');
       expect(sent()).toHaveLength(2);

@@ -113,6 +113,46 @@ describe('commission withdrawal', () => {
     expect(fake.feedback.toasts.map((t) => t.title)).toEqual(['可提现佣金有误，请返回刷新后再试']);
   });
 
+  describe('after a result that is not known', () => {
+    const calls = () => fake.http.requests.map((r) => r.url).filter((u) => u.endsWith(OUT) || u.endsWith(LOWER)).map((u) => (u.endsWith(OUT) ? 'withdraw' : 'read'));
+
+    it.each<[string, () => void]>([
+      ['a success without the driver record', () => fake.http.replyJson(OUT, { code: 200, msg: '提现申请已提交', data: '已受理' })],
+      ['a time-out', () => fake.http.fail(OUT, 'request:fail timeout')],
+      ['a reply that cannot be read', () => fake.http.replyJson(OUT, '<html>502</html>')],
+    ])('%s: the commission is read again at once and shown before another withdrawal can go', async (_case, reply) => {
+      reply();
+      fake.http.replyJson(LOWER, { code: 200, profit: '0.45', accumulate_profit: '80.00' });
+      const w = await open();
+      await typeAmount(w, '40.00');
+      await enterPin(w, '112233');
+      expect(calls()).toEqual(['withdraw', 'read']);
+      expect(w.text()).toContain('当前可提现佣金0.45元');
+      expect(fake.feedback.toasts.map((t) => t.title).at(-1)).toBe('提现结果未知，请稍后在交易明细中查看');
+      // the old amount is now more than the platform says is left
+      await settleControls();
+      await button(w, '提现')?.trigger('click');
+      await flushPromises();
+      expect(padShown(w)).toBe(false);
+      expect(fake.feedback.toasts.map((t) => t.title).at(-1)).toBe('超出本次可提现余额');
+      expect(calls()).toEqual(['withdraw', 'read']);
+      expect(fake.screens.calls.filter((c) => c.kind === 'navigateBack')).toHaveLength(0);
+    });
+
+    it('while the commission cannot be read, "提现" reads again instead of raising the pad', async () => {
+      fake.http.fail(OUT, 'request:fail timeout');
+      fake.http.fail(LOWER, 'request:fail timeout');
+      const w = await open();
+      await typeAmount(w, '40.00');
+      await enterPin(w, '112233');
+      await settleControls();
+      await button(w, '提现')?.trigger('click');
+      await flushPromises();
+      expect(padShown(w)).toBe(false);
+      expect(calls()).toEqual(['withdraw', 'read', 'read']);
+    });
+  });
+
   it('with no answer within the wait says the result is unknown, sends no second one, and goes on when the answer comes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fake.http.respond((req) => (req.url.endsWith(OUT) ? 'hang' : undefined));

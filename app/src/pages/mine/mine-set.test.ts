@@ -9,6 +9,7 @@ import { config } from '@/config';
 import { openScreen, tapText } from '@test/screens';
 import { settleControls } from '@test/controls';
 import MineSet from './mine-set.vue';
+import { chooseNightMode } from '@/styles/night-mode';
 
 let fake: FakeBridge;
 let wrapper: VueWrapper | undefined;
@@ -19,7 +20,8 @@ const NEWEST = { code: 202, msg: '已是最新版本', data: null };
 beforeEach(() => {
   fake = loggedInClient();
 });
-afterEach(() => {
+afterEach(async () => {
+  await chooseNightMode('system');
   wrapper?.unmount();
   wrapper = undefined;
 });
@@ -33,9 +35,22 @@ const popup = () => document.querySelector('[data-test="update-popup"]') as HTML
 const popupButton = (label: string) => [...(popup()?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === label) as HTMLElement;
 
 describe('settings screen', () => {
+  it.each([
+    { answer: 1, shown: '开启', kept: 'on' },
+    { answer: 2, shown: '关闭', kept: 'off' },
+    { answer: null, shown: '跟随系统', kept: undefined },
+  ])('夜间模式: answering the sheet with $answer shows "$shown" and keeps $kept', async ({ answer, shown, kept }) => {
+    const w = await openSettings();
+    fake.feedback.answerActionSheet(answer);
+    await tapText(w, '.l-cell', '夜间模式跟随系统');
+    expect(fake.feedback.actionSheets).toEqual([{ itemList: ['跟随系统', '开启', '关闭'] }]);
+    expect(w.findAll('.l-cell')[2].text()).toBe(`夜间模式${shown}`);
+    expect(fake.storage.local.dump().nightMode).toBe(kept);
+  });
+
   it('shows the installed version and opens the two forms', async () => {
     const w = await openSettings();
-    expect(w.findAll('.l-cell').map((c) => c.text())).toEqual(['修改密码', '支付密码', `检查更新当前版本${config.versionName}`]);
+    expect(w.findAll('.l-cell').map((c) => c.text())).toEqual(['修改密码', '支付密码', '夜间模式跟随系统', `检查更新当前版本${config.versionName}`]);
     await tapText(w, '.l-cell', '修改密码');
     await settleControls();
     await tapText(w, '.l-cell', '支付密码');

@@ -4,7 +4,7 @@ import type { FakeBridge } from '@test/fakes';
 import { driverFixture, freshClient } from '@test/client';
 import { useStore } from '@/store';
 import { drawScreen } from '@test/screens';
-import { settleControls } from '@test/controls';
+import { reportedAt } from '@test/position';
 import { pushesKey } from '@/utils/l-socket/recentPushes';
 import HeatMap from './heat-map.vue';
 
@@ -59,7 +59,7 @@ describe('heat map', () => {
         { id: 3, type: 2, status: 10, car_type_id: 2, lat: HERE.latitude - 0.01, lng: HERE.longitude },
       ],
     });
-    fake.media.setPosition(HERE);
+    fake.media.setPosition(reportedAt(HERE));
     const w = await open();
     expect(dots(w).sort()).toEqual(['东:realTime', '北:realTime', '北:reserved', '南:reserved']);
     expect(busiest(w)).toEqual(['北方向 3公里内 2单', '东方向 3公里内 1单', '南方向 3公里内 1单']);
@@ -70,7 +70,7 @@ describe('heat map', () => {
   });
 
   it('says there is nothing yet when no order was pushed and the box has none', async () => {
-    fake.media.setPosition(HERE);
+    fake.media.setPosition(reportedAt(HERE));
     const w = await open();
     expect(w.text()).toContain('最近还没有订单记录，开始接单后这里会显示订单分布');
     expect(dots(w)).toEqual([]);
@@ -87,9 +87,7 @@ describe('heat map', () => {
     expect(w.text()).toContain(line);
     expect(dots(w)).toEqual([]);
 
-    fake.media.setPosition(HERE);
-    // The button came with the failed reading; it takes taps once it has settled.
-    await settleControls();
+    fake.media.setPosition(reportedAt(HERE));
     const relocate = w.findAll('button').find((b) => b.text() === '重新定位')!;
     await relocate.trigger('click');
     await relocate.trigger('click');

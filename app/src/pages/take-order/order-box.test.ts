@@ -8,6 +8,7 @@ import type { PageEntry } from '@/router/page';
 import { BOX_RELOAD } from '@/utils/l-socket/frames';
 import OrderBox from './order-box.vue';
 import { settleControls } from '@test/controls';
+import { reportedAt } from '@test/position';
 
 const BOX = '/api/index/getOrder';
 const WORK = '/api/index/decideDriverWork';
@@ -24,7 +25,7 @@ function boxOrder(id: number, type: number, carType: unknown = 1, extra: Record<
 
 beforeEach(() => {
   fake = freshClient();
-  fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+  fake.media.setPosition(reportedAt({ latitude: 30.657, longitude: 104.066 }));
   useStore().mUserinfo({ ...driverFixture(), v_id: { id: 1, name: '小面包车' } });
   fake.http.replyJson('/api/index/getAddService', { code: 200, data: [{ id: 2, add_name: '搬运' }] });
 });
@@ -132,7 +133,7 @@ describe('the treasure box', () => {
     ['the phone has no position', null, boxOrder(5, 2)],
     ['the order has no loading point', { latitude: 30.657, longitude: 104.066 }, boxOrder(5, 2, 1, { lat: undefined, lng: '' })],
   ])('when %s the take gives up after a while with a warning, sends nothing and keeps the card', async (_name, position, order) => {
-    fake.media.setPosition(position);
+    fake.media.setPosition(reportedAt(position));
     fake.http.replyJson(WORK, { code: 200, msg: '' });
     const w = await open([order]);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

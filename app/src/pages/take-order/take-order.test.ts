@@ -17,6 +17,7 @@ import { openPushChannel } from '@/utils/l-socket/websocket';
 import { resetClientState } from '@test/reset';
 import { loadReceivePrefs, updateReceivePrefs } from '@/utils/l-socket/preferences';
 import { settleControls } from '@test/controls';
+import { reportedAt } from '@test/position';
 
 const SCORE = { code: 200, msg: '获取成功', data: null, service_number: 96, end_number: '88%', rob_number: '35%', score: '4.9' };
 const SERVICES = { code: 200, msg: 'ok', data: [{ id: 1, add_name: '搬运（司机协助装卸）' }, { id: 2, add_name: '拍照回单' }] };
@@ -123,7 +124,7 @@ describe('the status line', () => {
 
 describe('the way to the receiving check', () => {
   it('the mark beside the mode opens it, and turns red while orders cannot arrive', async () => {
-    fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+    fake.media.setPosition(reportedAt({ latitude: 30.657, longitude: 104.066 }));
     const w = await openHall({ static: 1, type: 2 });
     const mark = w.get('[aria-label="听单检查"]');
     expect(mark.classes()).not.toContain('hall__check--trouble');
@@ -543,7 +544,7 @@ describe('the line that says orders cannot reach the driver', () => {
   const line = (w: VueWrapper) => find(w, 'receiving-line');
 
   it('shows while the push channel is not logged in, reconnects on "立即重连", and goes once the login message is out', async () => {
-    fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+    fake.media.setPosition(reportedAt({ latitude: 30.657, longitude: 104.066 }));
     openPushChannel(7);
     const w = await openHall();
     await nextTick();
@@ -564,13 +565,13 @@ describe('the line that says orders cannot reach the driver', () => {
     fake.media.setPosition(null);
     const w = await openHall();
     expect(line(w).text()).toContain('无法获取您的位置，附近订单暂时无法推送');
-    fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+    fake.media.setPosition(reportedAt({ latitude: 30.657, longitude: 104.066 }));
     await tap(w, '重新定位');
     expect(line(w).exists()).toBe(false);
   });
 
   it('shows nothing while the channel is logged in and the position is known', async () => {
-    fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+    fake.media.setPosition(reportedAt({ latitude: 30.657, longitude: 104.066 }));
     openPushChannel(7);
     fake.socket.connections[0].open();
     const w = await openHall();

@@ -4,10 +4,27 @@
 // long as the channel is open (a driver who silently stops hearing orders loses money). The
 // network coming back, the client returning to the foreground or the driver asking start over
 // at once. `nclose` ends it for good.
+//
+// A socket can die without a close (a change of network, a NAT time-out, a lift): it still says
+// open and nothing arrives. The protocol has no heartbeat, so the channel replaces its socket on
+// a change of network and on coming back after REPLACE_AFTER_BACKGROUND_MS in the background, and
+// refreshes it after SILENCE_MS without a frame. A replacement is make-before-break: the new
+// socket opens and logs in while the old one still delivers; the old one is closed
+// RETIRE_GRACE_MS later (frames the server sent it before the new login still arrive), and a frame
+// that comes on both in that time is handed on once. A new socket that is not open within
+// REPLACE_OPEN_MS means the connection is lost.
 import { bridge, type SocketConnection } from '@/bridge';
 
 /** Waits after the quick round, in order; the last one repeats for as long as it takes. */
 export const BACKOFF_MS: readonly number[] = [5000, 10000, 20000, 30000];
+/** An open socket that has carried no frame for this long is replaced. */
+export const SILENCE_MS = 60_000;
+/** A replacement socket must open within this time, else the connection counts as lost. */
+export const REPLACE_OPEN_MS = 10_000;
+/** The old socket is kept this long after the new one has logged in. */
+export const RETIRE_GRACE_MS = 2000;
+/** Back in front after at least this long in the background: the socket is replaced. */
+export const REPLACE_AFTER_BACKGROUND_MS = 30_000;
 
 /** What the channel reports whenever its state changes. */
 export interface ChannelStatus {
@@ -21,17 +38,23 @@ export interface ChannelStatus {
   closed: boolean;
 }
 
+/** Why an open socket is being replaced. */
+export type ReplaceReason = 'silence' | 'network' | 'foreground';
+
 export interface ChannelOptions {
   url: string;
   /** Attempts in the quick round after a lost connection. */
   maxInterValCount: number;
   /** Milliseconds between two attempts of the quick round. */
   interValTime: number;
+  /** A socket has opened (the first one, a reconnection or a replacement): log in on it. */
   onOpen: (channel: Channel) => void;
   onMsg: (text: string, channel: Channel) => void;
   onError: (message: string, channel: Channel) => void;
   /** Told of every change of the channel's state. */
   onStatus?: (status: ChannelStatus) => void;
+  /** An open socket is being replaced. */
+  onReplace?: (reason: ReplaceReason) => void;
 }
 
 /** The wait before attempt `n` (1 for the first attempt after a loss). */
@@ -41,20 +64,42 @@ export function retryDelay(n: number, options: Pick<ChannelOptions, 'maxInterVal
   return BACKOFF_MS[Math.min(step, BACKOFF_MS.length - 1)];
 }
 
+/** The socket on its way out after a replacement, and the frames it has handed on meanwhile. */
+interface Retiring {
+  socket: SocketConnection;
+  timer: ReturnType<typeof setTimeout>;
+  /** Frame texts handed on during the handover, with the socket that brought each. */
+  seen: Map<string, SocketConnection>;
+}
+
 export class Channel {
   private socket: SocketConnection | null = null;
+  /** A replacement still opening, beside the open `socket`. */
+  private spare: { socket: SocketConnection; timer: ReturnType<typeof setTimeout> } | null = null;
+  private retiring: Retiring | null = null;
   private closedForGood = false;
   private failures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private silenceTimer: ReturnType<typeof setTimeout> | null = null;
   private nextAttemptAt: number | null = null;
+  private pausedAt: number | null = null;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(private readonly options: ChannelOptions) {
     this.unsubscribe.push(
       bridge.http.onNetworkChange((connected) => {
-        if (connected) this.reconnectNow();
+        if (connected) this.replace('network');
       }),
-      bridge.runtime.onResume(() => this.reconnectNow()),
+      bridge.http.onNetworkTypeChange(() => this.replace('network')),
+      bridge.runtime.onPause(() => {
+        this.pausedAt = Date.now();
+      }),
+      bridge.runtime.onResume(() => {
+        const away = this.pausedAt === null ? 0 : Date.now() - this.pausedAt;
+        this.pausedAt = null;
+        if (away >= REPLACE_AFTER_BACKGROUND_MS) this.replace('foreground');
+        else this.reconnectNow();
+      }),
     );
     this.connect();
   }
@@ -74,7 +119,10 @@ export class Channel {
     if (this.closedForGood) return;
     this.closedForGood = true;
     this.clearRetry();
+    this.clearSilence();
     for (const off of this.unsubscribe.splice(0)) off();
+    this.dropSpare();
+    this.retire();
     const socket = this.socket;
     this.socket = null;
     socket?.close();
@@ -88,6 +136,7 @@ export class Channel {
   reconnectNow(): void {
     if (this.closedForGood || this.connected) return;
     this.clearRetry();
+    this.dropSpare();
     this.failures = 0;
     const stuck = this.socket;
     this.socket = null;
@@ -95,29 +144,142 @@ export class Channel {
     this.connect();
   }
 
+  /**
+   * Replaces an open socket make-before-break (see above); without one, tries at once as
+   * `reconnectNow` does. One replacement at a time.
+   */
+  replace(reason: ReplaceReason): void {
+    if (this.closedForGood) return;
+    if (!this.connected) {
+      this.reconnectNow();
+      return;
+    }
+    if (this.spare) return;
+    this.clearSilence();
+    this.options.onReplace?.(reason);
+    const next = bridge.socket.connect(this.options.url, {
+      onOpen: () => {
+        if (this.spare?.socket !== next) return;
+        clearTimeout(this.spare.timer);
+        this.spare = null;
+        const old = this.socket;
+        this.socket = next;
+        if (old) this.startRetiring(old);
+        this.opened();
+      },
+      onMessage: (text) => this.deliver(next, text),
+      onError: (info) => {
+        if (next === this.socket || this.spare?.socket === next) this.options.onError(info.message, this);
+      },
+      onClose: () => {
+        if (this.spare?.socket === next) this.lost();
+        else this.closed(next);
+      },
+    });
+    this.spare = { socket: next, timer: setTimeout(() => this.lost(), REPLACE_OPEN_MS) };
+  }
+
   private connect(): void {
     if (this.closedForGood) return;
     const socket = bridge.socket.connect(this.options.url, {
       onOpen: () => {
-        if (socket !== this.socket) return;
-        this.failures = 0;
-        this.options.onOpen(this);
-        this.report();
+        if (socket === this.socket) this.opened();
       },
-      onMessage: (text) => {
-        if (socket === this.socket) this.options.onMsg(text, this);
-      },
+      onMessage: (text) => this.deliver(socket, text),
       onError: (info) => {
         if (socket === this.socket) this.options.onError(info.message, this);
       },
-      onClose: () => {
-        if (socket !== this.socket) return;
-        this.socket = null;
-        this.scheduleRetry();
-      },
+      onClose: () => this.closed(socket),
     });
     this.socket = socket;
     this.report();
+  }
+
+  /** `socket` has just become the channel's open socket. */
+  private opened(): void {
+    this.failures = 0;
+    this.options.onOpen(this);
+    this.armSilence();
+    this.report();
+  }
+
+  /** Hands a frame on from the open socket or the one retiring, once per handover. */
+  private deliver(from: SocketConnection, text: string): void {
+    const retiring = this.retiring;
+    const fromRetiring = retiring?.socket === from;
+    if (from !== this.socket && !fromRetiring) return;
+    if (retiring) {
+      const first = retiring.seen.get(text);
+      if (first !== undefined && first !== from) {
+        retiring.seen.delete(text);
+        return;
+      }
+      retiring.seen.set(text, from);
+    }
+    if (from === this.socket) this.armSilence();
+    this.options.onMsg(text, this);
+  }
+
+  private closed(socket: SocketConnection): void {
+    if (this.retiring?.socket === socket) {
+      this.retire();
+      return;
+    }
+    if (socket !== this.socket) return;
+    this.socket = null;
+    this.clearSilence();
+    // A replacement under way is the next attempt: it opens, or it counts the connection lost.
+    if (this.spare) {
+      this.report();
+      return;
+    }
+    this.scheduleRetry();
+  }
+
+  /** The replacement did not open: the connection is lost, old socket and all. */
+  private lost(): void {
+    this.dropSpare();
+    this.retire();
+    this.clearSilence();
+    const old = this.socket;
+    this.socket = null;
+    old?.close();
+    this.scheduleRetry();
+  }
+
+  private startRetiring(socket: SocketConnection): void {
+    this.retire();
+    this.retiring = { socket, seen: new Map(), timer: setTimeout(() => this.retire(), RETIRE_GRACE_MS) };
+  }
+
+  /** Closes the retiring socket, if any. */
+  private retire(): void {
+    const retiring = this.retiring;
+    if (!retiring) return;
+    this.retiring = null;
+    clearTimeout(retiring.timer);
+    retiring.socket.close();
+  }
+
+  private dropSpare(): void {
+    const spare = this.spare;
+    if (!spare) return;
+    this.spare = null;
+    clearTimeout(spare.timer);
+    spare.socket.close();
+  }
+
+  private armSilence(): void {
+    this.clearSilence();
+    this.silenceTimer = setTimeout(() => {
+      this.silenceTimer = null;
+      this.replace('silence');
+    }, SILENCE_MS);
+  }
+
+  private clearSilence(): void {
+    if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+    this.silenceTimer = null;
   }
 
   private scheduleRetry(): void {

@@ -10,6 +10,7 @@ import { handleFrame, BOX_RELOAD } from './frames';
 import { grabbedIndex } from './grabResult';
 import { SOUNDS } from './orderSound';
 import { hidePushBanner, pushBanner } from './banner';
+import { reportedAt } from '@test/position';
 
 const PHONE = { latitude: 30.657, longitude: 104.066 };
 const RANGE = 5000;
@@ -55,7 +56,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   closed = 0;
   hidePushBanner();
-  fake.media.setPosition(PHONE);
+  fake.media.setPosition(reportedAt(PHONE));
   fake.http.replyJson('/api/index/decideDriverWork', { code: 200 });
   fake.http.replyJson('/api/index/push_driver', { code: 200 });
   const store = useStore();
@@ -182,7 +183,7 @@ describe('new order frames', () => {
     const pending = handleFrame(frame(order()), channel);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(useStore().orderlist).toEqual([]);
-    fake.media.setPosition(PHONE);
+    fake.media.setPosition(reportedAt(PHONE));
     await handleFrame(frame(order({ id: 92 })), channel);
     expect(useStore().orderlist.map((o) => o.id)).toEqual([92]);
     void pending;

@@ -6,6 +6,7 @@ import { config } from '@/config';
 import { straightDistance } from '@/utils/straightDistance';
 import { closePushChannel, openPushChannel } from './websocket';
 import { checkPosition, positionHealth, pushHealth, reconnectNow, resetHealth } from './health';
+import { reportedAt } from '@test/position';
 
 let fake: FakeBridge;
 
@@ -83,7 +84,7 @@ describe('the position as screens see it', () => {
     void straightDistance(30.66, 104.07);
     await flushPromises();
     expect(positionHealth.available).toBe(false);
-    fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+    fake.media.setPosition(reportedAt({ latitude: 30.657, longitude: 104.066 }));
     await straightDistance(30.66, 104.07);
     expect(positionHealth).toMatchObject({ available: true, checkedAt: Date.now() });
   });
@@ -92,7 +93,7 @@ describe('the position as screens see it', () => {
     fake.media.setPosition(null);
     expect(await checkPosition()).toBe(false);
     expect(positionHealth.available).toBe(false);
-    fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+    fake.media.setPosition(reportedAt({ latitude: 30.657, longitude: 104.066 }));
     expect(await checkPosition()).toBe(true);
     expect(positionHealth.available).toBe(true);
   });

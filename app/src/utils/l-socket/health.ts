@@ -15,6 +15,8 @@ export interface PushHealth {
   online: boolean;
   /** When the last frame arrived (ms since the epoch), or null. */
   lastMessageAt: number | null;
+  /** When the channel last proved alive: its last frame, or its last login on a new socket. */
+  provenAt: number | null;
   /** When the next reconnection attempt starts, or null when none is waiting. */
   nextAttemptAt: number | null;
   /** Failed attempts since the channel was last online. */
@@ -32,7 +34,7 @@ export interface PositionHealth {
   accuracy: number | null;
 }
 
-const push = reactive<PushHealth>({ active: false, online: false, lastMessageAt: null, nextAttemptAt: null, failures: 0 });
+const push = reactive<PushHealth>({ active: false, online: false, lastMessageAt: null, provenAt: null, nextAttemptAt: null, failures: 0 });
 const position = reactive<PositionHealth>({ available: null, checkedAt: null, fixAt: null, accuracy: null });
 
 /** The push channel's state, for screens to read. */
@@ -94,7 +96,9 @@ function readPosition(): Promise<Position | null> {
   const media = bridge.media;
   const running = reads.get(media);
   if (running) return running;
-  const read = media.getPosition().then(
+  // In the map's system; the conversion and its library load with the first reading, not with
+  // the first screen.
+  const read = import('@/utils/mapPosition').then(({ getMapPosition }) => getMapPosition(media)).then(
     (here) => {
       if (here) readings.set(media, { position: here, at: Date.now() });
       else readings.delete(media);
@@ -140,6 +144,7 @@ export async function checkPosition(): Promise<boolean> {
 export function resetHealth(): void {
   bindReconnect(null);
   push.lastMessageAt = null;
+  push.provenAt = null;
   position.available = null;
   position.checkedAt = null;
   readings = new WeakMap();

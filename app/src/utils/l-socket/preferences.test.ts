@@ -8,6 +8,7 @@ import { EARTH_RADIUS_M, distanceText } from '@/utils/straightDistance';
 import { handleFrame } from './frames';
 import { readOutText } from './orderNotice';
 import { SOUNDS } from './orderSound';
+import { reportedAt } from '@test/position';
 import {
   DEFAULT_PREFS,
   distanceChoices,
@@ -63,7 +64,7 @@ beforeEach(async () => {
   fake = installFakeBridge();
   setupReq(config);
   setActivePinia(createPinia());
-  fake.media.setPosition(PHONE);
+  fake.media.setPosition(reportedAt(PHONE));
   fake.http.replyJson('/api/index/decideDriverWork', { code: 200 });
   fake.http.replyJson('/api/index/push_driver', { code: 200 });
   const store = useStore();

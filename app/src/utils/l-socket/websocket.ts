@@ -28,14 +28,16 @@ export function channelOptions(driverId: string): ChannelOptions {
     interValTime: INTERVAL_TIME,
     onOpen: (channel) => {
       channel.nsend(loginMessage(driverId));
-      // Logged in on this connection: from here on orders can arrive.
-      notePush({ online: true });
+      // Logged in on this connection (a first one, a reconnection or a replacement): from here on orders can arrive.
+      notePush({ online: true, provenAt: Date.now() });
     },
     onMsg: (text, channel) => {
-      notePush({ lastMessageAt: Date.now() });
+      const now = Date.now();
+      notePush({ lastMessageAt: now, provenAt: now });
       void handleFrame(text, channel);
     },
     onError: (message) => console.warn('push channel error', message),
+    onReplace: (reason) => console.info('push channel: replacing the socket', reason),
     onStatus: (status) => {
       notePush({ nextAttemptAt: status.nextAttemptAt, failures: status.failures });
       if (!status.connected) notePush({ online: false });

@@ -95,6 +95,12 @@ function orderControlRoutes(app: FastifyInstance, deps: OrderDeps, rng: Rng): vo
   });
 
   app.get('/sim/connections', async () => ok('获取成功', ctx.push.connections()));
+  app.get('/sim/sockets', async () => ok('获取成功', ctx.push.sockets()));
+  app.post('/sim/sockets/:serial/cut', async (request) => {
+    const serial = Number((request.params as { serial: string }).serial);
+    if (!Number.isSafeInteger(serial) || !ctx.push.cut(serial)) throw new ApiError(Fail.missing, '连接不存在');
+    return ok('已断开线路', { serial });
+  });
 
   app.get('/sim/orders', async () => ok('获取成功', orderSummaries(db)));
 

@@ -1,10 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
+import { h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { LButton } from '.';
 import type { LButtonProps } from './types';
+import { PLATFORM_UNAVAILABLE } from '../shared/unavailable';
 
 describe('LButton', () => {
+  it.each([
+    { worksOffline: false, unavailable: true, off: true },
+    { worksOffline: true, unavailable: true, off: false },
+    { worksOffline: false, unavailable: false, off: false },
+  ])('on a screen whose platform is out of reach ($unavailable), a button that works offline ($worksOffline) is disabled: $off', async ({ worksOffline, unavailable, off }) => {
+    const reach = ref(unavailable);
+    const wrapper = mount(LButton, { props: { mode: 'theme', worksOffline }, slots: { default: '到达卸货地' }, global: { provide: { [PLATFORM_UNAVAILABLE as symbol]: reach } } });
+    await wrapper.get('button').trigger('click');
+    expect(wrapper.get('button').element.disabled).toBe(off);
+    expect(wrapper.get('button').classes().includes('l-button--disabled')).toBe(off);
+    expect(wrapper.emitted('click')?.length ?? 0).toBe(off ? 0 : 1);
+    // The network back: every button is available again.
+    reach.value = false;
+    await nextTick();
+    expect(wrapper.get('button').element.disabled).toBe(false);
+  });
+
   it('keeps the mode look untouched when no override is given', () => {
     const wrapper = mount(LButton, { props: { mode: 'theme' }, slots: { default: '确定' } });
     const button = wrapper.get('button');
@@ -18,7 +36,7 @@ describe('LButton', () => {
     ['height as an rpx text', { height: '60rpx' }, { height: 'calc(60 * var(--rpx))' }],
     ['radius as a CSS length', { radius: '50%' }, { 'border-radius': '50%' }],
     ['background colour', { background: '#123456' }, { background: '#123456' }],
-    ['font size in px', { fontSize: '14px' }, { 'font-size': '14px' }],
+    ['font size in px, following the phone\'s text size', { fontSize: '14px' }, { 'font-size': 'calc(14px * var(--lanqi-text-scale, 1))' }],
   ])('overrides only the %s', (_label, given, expected) => {
     const style = (mount(LButton, { props: given }).get('button').element as HTMLButtonElement).style;
     for (const [property, value] of Object.entries(expected)) {

@@ -12,6 +12,8 @@ export interface LButtonProps {
   mode?: LButtonMode;
   formType?: LButtonFormType;
   disabled?: boolean;
+  /** Works without the platform (a call, a local step): stays available on an offline screen. */
+  worksOffline?: boolean;
   /** Its work is under way (see `useBusy`): taps are ignored and the button says so, keeping its label. */
   busy?: boolean;
   /** Outline only: the mode's colour on a transparent ground. */

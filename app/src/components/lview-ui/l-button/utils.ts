@@ -1,4 +1,4 @@
-import { toLength } from '../shared/length';
+import { toFontSize, toLength } from '../shared/length';
 import { givenStyle, type StyleRecord } from '../shared/style';
 import type { LButtonProps } from './types';
 
@@ -12,7 +12,7 @@ export function buttonStyle(props: LButtonProps): StyleRecord {
     height: toLength(props.height),
     'border-radius': toLength(props.radius),
     background: props.background,
-    'font-size': toLength(props.fontSize),
+    'font-size': toFontSize(props.fontSize),
   });
 }
 

@@ -6,7 +6,7 @@ describe('LStar', () => {
   it('marks a required field with a red star before its text', () => {
     const wrapper = mount(LStar, { props: { text: '车牌号码', hintClass: 'hint', textClass: 'label' } });
     const mark = wrapper.get('.l-star__mark');
-    expect((mark.element as HTMLElement).style.color).toBe('#f00');
+    expect((mark.element as HTMLElement).style.color).toBe('var(--lanqi-alert-color)');
     expect(mark.classes()).toContain('hint');
     expect(mark.find('svg path').exists()).toBe(true);
     expect(wrapper.get('.label').text()).toBe('车牌号码');

@@ -14,3 +14,9 @@ export function toLength(value: Length | undefined | null): string | undefined {
   const units = LAYOUT_UNITS.exec(text);
   return units ? `calc(${units[1]} * var(--rpx))` : text;
 }
+
+/** An owner's text size as a CSS length that also follows the phone's text size (`--lanqi-text-scale`). */
+export function toFontSize(value: Length | undefined | null): string | undefined {
+  const length = toLength(value);
+  return length === undefined ? undefined : `calc(${length} * var(--lanqi-text-scale, 1))`;
+}

@@ -11,14 +11,14 @@ describe('SunTab', () => {
     const wrapper = mount(SunTab, { props: { tabList, rangeKey: 'name', value: 0 } });
     const items = wrapper.findAll('.sun-tab__item');
     expect(items.map((item) => item.text())).toEqual(['进行中', '已完成', '已取消', '已投诉']);
-    expect(colourOf(items[0].element)).toBe('#ff4500');
-    expect(colourOf(items[2].element)).toBe('#333');
+    expect(colourOf(items[0].element)).toBe('var(--lanqi-theme-text-color)');
+    expect(colourOf(items[2].element)).toBe('var(--lanqi-text-color)');
 
     await items[2].trigger('click');
     expect(wrapper.emitted('update:value')).toEqual([[2]]);
     expect(items[2].attributes('aria-selected')).toBe('true');
-    expect(colourOf(items[2].element)).toBe('#ff4500');
-    expect(colourOf(items[0].element)).toBe('#333');
+    expect(colourOf(items[2].element)).toBe('var(--lanqi-theme-text-color)');
+    expect(colourOf(items[0].element)).toBe('var(--lanqi-text-color)');
   });
 
   it('reports nothing when the selected tab is tapped again', async () => {
@@ -37,7 +37,7 @@ describe('SunTab', () => {
     expect(colourOf(items[1].element)).toBe('#fc4500');
     const row = (wrapper.element as HTMLElement).style;
     expect(row.background).toBe('#f5f5f5');
-    expect(row.fontSize).toBe('16px');
+    expect(row.fontSize).toBe('calc(16px * var(--lanqi-text-scale, 1))');
   });
 
   it('shows an entry icon before its text', () => {

@@ -9,6 +9,7 @@ import { settleControls } from '@test/controls';
 import { ANSWER_WAIT_MS } from '@/api/endpoint';
 import OrderActionAddress from './OrderActionAddress.vue';
 import type { OrderActionAddressProps } from './types';
+import { reportedAt } from '@test/position';
 
 const STOP = { lat: 30.66, lon: 104.07 };
 
@@ -62,7 +63,7 @@ async function tap(w: VueWrapper, label: string): Promise<void> {
 /** Puts the phone `metres` due north of the stop. */
 function standNorthOfStop(metres: number): void {
   const degrees = metres / ((EARTH_RADIUS_M * Math.PI) / 180);
-  fake.media.setPosition({ latitude: STOP.lat + degrees, longitude: STOP.lon });
+  fake.media.setPosition(reportedAt({ latitude: STOP.lat + degrees, longitude: STOP.lon }));
 }
 
 const arriveRequests = () => fake.http.requests.filter((r) => r.url.endsWith('/api/index/driver_arrive'));
@@ -286,7 +287,7 @@ describe('route-action block: unloading within 150 m', () => {
 describe('live distance', () => {
   /** A position due south of the stop, `metres` away along the meridian. */
   function southOfStop(metres: number): { latitude: number; longitude: number } {
-    return { latitude: STOP.lat - (metres / EARTH_RADIUS_M) * (180 / Math.PI), longitude: STOP.lon };
+    return reportedAt({ latitude: STOP.lat - (metres / EARTH_RADIUS_M) * (180 / Math.PI), longitude: STOP.lon });
   }
 
   it('follows the phone and marks the unloading radius as the driver moves (150 m itself is within)', async () => {
@@ -325,7 +326,7 @@ describe('live distance', () => {
   });
 
   it('shows the distance to the loading address without the unloading mark', async () => {
-    fake.media.setPosition({ latitude: 30.657, longitude: 104.066 });
+    fake.media.setPosition(reportedAt({ latitude: 30.657, longitude: 104.066 }));
     const w = draw(START);
     await flushPromises();
     expect(w.find('[data-test="live-distance"]').text()).toBe('距您约0米');

@@ -1,7 +1,8 @@
 // The phone's position as it moves, shared by every route-action block on screen: the first
 // block that asks starts one watch, the last one to go stops it.
 import { readonly, shallowRef } from 'vue';
-import { bridge, type Position } from '@/bridge';
+import type { Position } from '@/bridge';
+import { watchMapPosition } from '@/utils/mapPosition';
 import { notePosition } from '@/utils/l-socket/health';
 
 /** undefined until the first report; null while the phone gives no position. */
@@ -16,7 +17,7 @@ export const livePosition = readonly(here);
 export function followPosition(): () => void {
   users += 1;
   if (!stopWatch) {
-    stopWatch = bridge.media.watchPosition((position) => {
+    stopWatch = watchMapPosition((position) => {
       here.value = position;
       notePosition(position);
     });

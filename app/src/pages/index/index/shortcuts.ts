@@ -22,7 +22,8 @@ async function openAssessment(): Promise<void> {
 }
 
 export const shortcuts: readonly IconEntry[] = [
-  { label: '抢单', src: picture('app.gif'), open: () => switchTab(HALL) },
+  // A GIF has no half-see-through pixels, so the pulsing icon is drawn on each theme's card ground.
+  { label: '抢单', src: picture('app.gif'), nightSrc: picture('app-night.gif'), open: () => switchTab(HALL) },
   { label: '派单', src: picture('tb.png'), open: () => navigateTo('/sub/paidan/pages/paidan/paidan') },
   { label: '奖励', src: picture('jl.png'), open: () => navigateTo('/pages/mine/mine-recommend') },
   { label: '考核', src: picture('jdm.png'), open: openAssessment },

@@ -7,7 +7,7 @@ function state(change: Partial<ReceivingState> = {}): ReceivingState {
   return {
     now: NOW,
     listening: 2,
-    push: { active: true, online: true, lastMessageAt: NOW - 12_000, nextAttemptAt: null, failures: 0 },
+    push: { active: true, online: true, lastMessageAt: NOW - 12_000, provenAt: NOW - 12_000, nextAttemptAt: null, failures: 0 },
     position: { available: true, checkedAt: NOW, fixAt: NOW - 3000, accuracy: 18.4 },
     positionPermission: 'granted',
     sound: 'granted',
@@ -30,14 +30,15 @@ describe('receiving check lines', () => {
     const lines = checkLines(state());
     expect(lines.every((line) => line.verdict === true)).toBe(true);
     expect(summary(lines)).toBe('一切正常，新订单来时您能及时听到');
-    expect(lines.find((l) => l.key === 'push')?.text).toBe('已连接，最近消息12秒前');
+    expect(lines.find((l) => l.key === 'push')?.text).toBe('已连接，最近消息12秒前，12秒前确认畅通');
     expect(lines.find((l) => l.key === 'position')?.text).toBe('已定位，刚刚，精度约18米');
   });
 
   it.each<[string, Partial<ReceivingState>, string, boolean | null, string, string | undefined]>([
     ['idle', { listening: 1 }, 'listening', false, '空闲中，不会收到新订单', '去接单'],
-    ['channel down', { push: { active: true, online: false, lastMessageAt: null, nextAttemptAt: NOW + 4200, failures: 3 } }, 'push', false, '已断开，正在自动重连，5秒后重试', '立即重连'],
-    ['no channel opened', { push: { active: false, online: false, lastMessageAt: null, nextAttemptAt: null, failures: 0 } }, 'push', false, '未连接，认证司机登录后自动连接', undefined],
+    ['channel down', { push: { active: true, online: false, lastMessageAt: null, provenAt: NOW - 80_000, nextAttemptAt: NOW + 4200, failures: 3 } }, 'push', false, '已断开，正在自动重连，5秒后重试', '立即重连'],
+    ['silent but refreshed', { push: { active: true, online: true, lastMessageAt: NOW - 180_000, provenAt: NOW - 20_000, nextAttemptAt: null, failures: 0 } }, 'push', true, '已连接，最近消息3分钟前，20秒前确认畅通', undefined],
+    ['no channel opened', { push: { active: false, online: false, lastMessageAt: null, provenAt: null, nextAttemptAt: null, failures: 0 } }, 'push', false, '未连接，认证司机登录后自动连接', undefined],
     ['position refused', { positionPermission: 'denied' }, 'position', false, '定位权限已关闭，请在系统设置中允许使用位置', '重新定位'],
     ['no position', { position: { available: false, checkedAt: NOW, fixAt: null, accuracy: null } }, 'position', false, '无法获取您的位置，附近订单暂时无法推送', '重新定位'],
     ['position six minutes old', { position: { available: true, checkedAt: NOW, fixAt: NOW - 360_000, accuracy: null } }, 'position', false, '位置已过时（6分钟前）', '重新定位'],

@@ -64,7 +64,8 @@ function pushLine(push: Readonly<PushHealth>, now: number): CheckLine {
   if (!push.active) return { key: 'push', title, verdict: false, text: '未连接，认证司机登录后自动连接' };
   if (push.online) {
     const last = push.lastMessageAt === null ? '暂未收到消息' : `最近消息${ageText(now - push.lastMessageAt)}`;
-    return { key: 'push', title, verdict: true, text: `已连接，${last}` };
+    const proven = push.provenAt === null ? '' : `，${ageText(now - push.provenAt)}确认畅通`;
+    return { key: 'push', title, verdict: true, text: `已连接，${last}${proven}` };
   }
   const next = push.nextAttemptAt === null ? '' : `，${Math.max(1, Math.ceil((push.nextAttemptAt - now) / 1000))}秒后重试`;
   return { key: 'push', title, verdict: false, text: `已断开，正在自动重连${next}`, fix: { label: '立即重连', action: 'reconnect' } };

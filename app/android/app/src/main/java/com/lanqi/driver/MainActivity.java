@@ -1,0 +1,5 @@
+package com.lanqi.driver;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
