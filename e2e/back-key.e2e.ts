@@ -85,3 +85,39 @@ test.describe('back key over overlays', () => {
   });
 });
 
+
+test.describe('back key on the tabs', () => {
+  test('on 消息 reached from the hall it shows the home tab; on home the first back only says "再按一次退出"', async ({ page }) => {
+    await loginAs(page, '13800000002');
+    await page.getByRole('button', { name: '接单', exact: true }).tap();
+    const hall = page.locator('[data-route="/pages/take-order/take-order"]');
+    await expect(hall).toBeVisible();
+    await hall.getByText('学堂', { exact: true }).tap();
+    await expect(page.getByRole('heading', { level: 1, name: '消息中心' })).toBeVisible();
+
+    await pressBack(page);
+    const home = page.locator('[data-test="page"]:not([inert])[data-route="/pages/index/index"]');
+    await expect(home).toBeVisible();
+    await expect(page.getByText('岚骐司机已退出')).toHaveCount(0);
+
+    await pressBack(page);
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    await expect(home).toBeVisible();
+    await expect(page.getByText('岚骐司机已退出')).toHaveCount(0);
+
+    await pressBack(page);
+    await expect(page.getByText('岚骐司机已退出')).toBeVisible();
+  });
+
+  test('on home, a second back after more than 2 s asks again instead of quitting', async ({ page }) => {
+    await loginAs(page, '13800000002');
+    await pressBack(page);
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    await page.waitForTimeout(2300);
+    await pressBack(page);
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    await expect(page.getByText('岚骐司机已退出')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.getByText('岚骐司机已退出')).toBeVisible();
+  });
+});

@@ -108,6 +108,11 @@ test('an order in transit has no cancel button in its detail', async ({ page, si
   const detail = page.locator(DETAIL);
   await expect(detail.getByTestId('loading-card')).toBeVisible();
   await expect(detail.getByTestId('stop-card').first()).toBeVisible();
+  // Every stop card names its stop when there are several, and none when there is one.
+  const stops = (await sim.control<Reply<{ end_address: unknown[] }>>('GET', `/sim/orders/${moving.id}`)).data.end_address.length;
+  await expect(detail.getByTestId('stop-card').getByRole('heading')).toHaveText(
+    stops > 1 ? Array.from({ length: stops }, (_, i) => `收货信息第${i + 1}站`) : ['收货信息'],
+  );
   await expect(detail.getByRole('button', { name: '取消订单' })).toHaveCount(0);
   await expect(detail.getByText('装货完成后禁止取消！')).toHaveCount(0);
 });

@@ -1,16 +1,16 @@
 // The download before the first screen stays small: every script and style sheet the browser
 // asks for until the login screen shows, measured gzip-compressed, and no icon font among them.
 // The budget holds it where it stands with every screen, night mode and the text size built
-// (82.7 KB; the push channel, the devices, the alerts and the screen table load after the first
-// screen): 1.09 times a minimal Vue + Pinia + Vant login form on the same build (75.6 KB, measured
+// (83.0 KB with the back key's double press, the order banner's loader and the start-up by the account's state; the push channel, the devices, the alerts and the screen table load after the first
+// screen): 1.10 times a minimal Vue + Pinia + Vant login form on the same build (75.6 KB, measured
 // by `npm run bench`), whose 1.05 times is the aim.
 import { gzipSync } from 'node:zlib';
 import { test, expect } from './support/test';
 import { title } from './support/driver';
 
-const BUDGET_BYTES = 83 * 1024;
+const BUDGET_BYTES = 84 * 1024;
 
-test('the entry route loads at most 83 KB of gzip-compressed JS and CSS, without a font, the night sheet or the kept orders', async ({ page }) => {
+test('the entry route loads at most 84 KB of gzip-compressed JS and CSS, without a font, the night sheet or the kept orders', async ({ page }) => {
   const sizes = new Map<string, number>();
   const sheets: string[] = [];
   const fonts: string[] = [];

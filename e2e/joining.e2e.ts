@@ -35,14 +35,20 @@ async function login(page: Page, phone: string, password: string): Promise<void>
   const reply = page.waitForResponse((r) => r.url().includes('/api/login/driverLogin'));
   await page.getByRole('button', { name: '立即登录' }).click();
   await reply;
+  // The answer leads him on, to the home tab or to the working-city step of joining.
+  await expect(page.locator('[data-test="page"]:not([inert])[data-route="/pages/login/login"]')).toHaveCount(0);
 }
 
-/** Opens the client again later: the login saved on the phone logs him in and opens the home tab. */
-async function reopen(page: Page): Promise<void> {
+/**
+ * Opens the client again later: the login saved on the phone logs him in and leads him where a
+ * typed login would, the home tab when certified, else the working-city step of joining.
+ */
+async function reopen(page: Page, landing: 'home' | 'joining' = 'home'): Promise<void> {
   const reply = page.waitForResponse((r) => r.url().includes('/api/login/driverLogin'));
   await page.goto('/');
   await reply;
-  await expect(page.getByText('主页', { exact: true })).toBeVisible();
+  if (landing === 'home') await expect(page.getByText('主页', { exact: true })).toBeVisible();
+  else await expect(title(page, '司机加盟')).toBeVisible();
 }
 
 /** Fills every field of the joining form (everything but the vehicle cell and the photos). */
@@ -154,7 +160,7 @@ test('a new driver registers, joins, is sent back, fixes one field, is certified
   expect(returned.data.static).toBe(3);
 
   // He opens the client again and sees the returned form with his values.
-  await reopen(page);
+  await reopen(page, 'joining');
   await openRoute(page, JOINING);
   await expect(page.getByRole('heading', { name: '退回修改' })).toBeVisible();
   await expect(page.getByText('修改内容：车辆所有人与行驶证不符')).toBeVisible();
@@ -307,4 +313,43 @@ test('bad photos are refused or marked, a wrong ID number is caught, and leaving
   await expect(title(page, '司机加盟')).toBeVisible();
   await expect(input(page, '请输入姓名')).toHaveValue('吴海');
   await expect(slot(page, 'card_just_img').getByRole('button', { name: '查看大图' })).toBeVisible();
+});
+
+test('the vehicle photo opens full screen without a page indicator', async ({ page }) => {
+  await loginAs(page, '13800000041');
+  await openRoute(page, '/pages/mine/mine-car');
+  await expect(title(page, '我的车辆')).toBeVisible();
+  for (const row of ['车辆照片', '驾驶证照片']) {
+    await page.locator('.l-cell').filter({ hasText: row }).filter({ visible: true }).tap();
+    const preview = page.locator('.van-image-preview').filter({ visible: true });
+    await expect(preview.locator('img').first()).toBeVisible();
+    await expect(preview.getByText('1 / 1')).toHaveCount(0);
+    await page.evaluate(() => history.back());
+    await expect(preview).toHaveCount(0);
+  }
+});
+
+test('a picker turned and then dismissed by the shade reopens where it was last confirmed', async ({ page }) => {
+  await page.goto('/');
+  await login(page, '13800000042', 'lanqi123');
+  await openRoute(page, JOINING);
+  const cell = page.locator('.l-cell').filter({ hasText: '车牌类型' }).filter({ visible: true });
+  const sheet = page.locator('.l-popup').filter({ has: page.locator('.l-popup__shade').filter({ visible: true }) });
+  const selected = sheet.locator('.l-picker .van-picker-column__item--selected');
+
+  await cell.tap();
+  await expect(selected).toHaveText('蓝色');
+  await sheet.locator('.van-picker-column__item').filter({ hasText: /^黑色$/ }).dispatchEvent('click');
+  await expect(selected).toHaveText('黑色');
+  // The shade, above the sheet's panel.
+  await sheet.locator('.l-popup__shade').tap({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+  await expect(cell).not.toContainText('黑色');
+
+  await cell.tap();
+  await expect(selected).toHaveText('蓝色');
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(cell).toContainText('蓝色');
+  await cell.tap();
+  await expect(selected).toHaveText('蓝色');
 });

@@ -2,6 +2,7 @@
 // each opening its own article list, and an article whose body is formatted text with pictures.
 // The seeded article 货物绑扎图解 also carries pasted markup with a script, event handlers and
 // script links that set a window flag if they ever ran.
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { loginAs } from './support/driver';
 import { shot } from './support/shots';
@@ -80,15 +81,32 @@ test('each channel opens its own list, and an article shows formatted text and p
   expect(await page.evaluate(() => (window as unknown as { __articleScriptRan?: unknown }).__articleScriptRan)).toBeUndefined();
 });
 
-test('an article with a publisher picture shows it in the circle', async ({ page }) => {
+/** Driver 34 opens the first article of 消息通知; resolves with its publisher picture. */
+async function openFirstNotice(page: Page): Promise<Locator> {
   await loginAs(page, '13800000034');
-  await page.getByRole('button', { name: '消息', exact: true }).click();
+  await page.getByRole('button', { name: '消息', exact: true }).tap();
   const tab = page.locator(TAB);
   // The banners' loading mask takes taps until it has gone.
   await expect(tab.locator('.slideshow img').first()).toBeVisible();
-  await tab.getByRole('button', { name: '消息通知' }).click();
-  await page.locator(LIST).getByRole('button', { name: /查看详情/ }).first().click();
-  const picture = page.locator(DETAIL).getByTestId('publisher-picture').locator('img');
+  await tab.getByRole('button', { name: '消息通知' }).tap();
+  await page.locator(LIST).getByRole('button', { name: /查看详情/ }).first().tap();
+  return page.locator(DETAIL).getByTestId('publisher-picture').locator('img');
+}
+
+test('an article with a publisher picture shows it in the circle', async ({ page }) => {
+  const picture = await openFirstNotice(page);
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await expect(page.locator(DETAIL).getByTestId('article-body').locator('img').first()).toBeVisible();
+});
+
+test('a publisher picture named without a leading "/" is loaded from under the image base all the same', async ({ page }) => {
+  // The platform names the picture "files/img/publisher.svg" rather than "/files/img/publisher.svg".
+  await page.route('**/api/index/getArticle*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.text()).replaceAll('"/files/img/publisher.svg"', '"files/img/publisher.svg"');
+    await route.fulfill({ response: reply, body });
+  });
+  const picture = await openFirstNotice(page);
+  await expect(picture).toHaveAttribute('src', new URL('/files/img/publisher.svg', page.url()).href);
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 });

@@ -10,6 +10,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { input, loginAs, title, PASSWORD } from './support/driver';
 import { winOrder } from './support/orders';
+import { openTab } from './support/joining';
 
 /** How long a control takes no tap after its work (the client's `SETTLE_MS`). */
 const SETTLE_MS = 500;
@@ -275,9 +276,14 @@ test.describe('mine tab', () => {
     await button(page, '我有车，立即加盟').click();
     await expect(toast(page, '请选择接单城市')).toBeVisible();
 
-    // The first region offered (北京) is not served: the chooser stays up.
+    // The wheels open at the city he registered in; 北京 is not served: the chooser stays up.
     await button(page, '接单城市·请选择').click();
     const sheet = page.locator('.l-picker').filter({ visible: true });
+    const selected = (column: number) => sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item--selected');
+    await expect(selected(0)).toHaveText('四川省');
+    await expect(selected(1)).toHaveText('成都市');
+    await sheet.locator('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: '北京市' }).dispatchEvent('click');
+    await expect(selected(1)).toHaveText('北京市');
     await button(sheet, '确定').click();
     await expect(toast(page, '该城市暂未开通服务')).toBeVisible();
     await expect(sheet).toBeInViewport();
@@ -309,9 +315,10 @@ test.describe('mine tab', () => {
     }
 
     if (SHOTS) {
-      // The Mine tab of a driver not certified yet: the saved login brings him to the home tab.
+      // The Mine tab of a driver not certified yet (the saved login brings him back to joining).
       await page.reload();
-      await button(page, '我的').click();
+      await expect(title(page, '司机加盟')).toBeVisible();
+      await openTab(page, '/pages/mine/mine');
       await expect(page.locator(MINE).getByText('未认证')).toBeVisible();
       await shot(page, 'mine-uncertified');
     }
@@ -433,5 +440,45 @@ test.describe('mine tab', () => {
     await lookup;
     await expect(title(page, '城市选择')).toHaveCount(0);
     await expect(button(page, '主页')).toBeVisible();
+  });
+});
+
+test.describe('quick double taps on controls', () => {
+  const selection = (page: Page): Promise<string> => page.evaluate(() => String(window.getSelection()));
+
+  test('leave no caption selected and never zoom; the screen opens once', async ({ page }) => {
+    await loginAs(page, CERTIFIED.phone);
+    await button(page, '我的').tap();
+    const mine = page.locator(MINE);
+    const settings = mine.getByText('设置', { exact: true });
+    await expect(settings).toBeVisible();
+
+    // Two touches 60 ms apart, as a driver's quick double tap.
+    await settings.tap();
+    await page.waitForTimeout(60);
+    await settings.tap({ force: true }).catch(() => undefined);
+    await expect(title(page, '设置')).toBeVisible();
+    await expect(page.locator('[data-route="/pages/mine/mine-set"]')).toHaveCount(1);
+    expect(await selection(page)).toBe('');
+    expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+
+    // A double click of the web build on a computer selects nothing either.
+    await page.evaluate(() => history.back());
+    await expect(settings).toBeVisible();
+    await settings.dblclick();
+    await expect(title(page, '设置')).toBeVisible();
+    expect(await selection(page)).toBe('');
+  });
+
+  test('the text of an article stays selectable', async ({ page }) => {
+    await loginAs(page, CERTIFIED.phone);
+    await button(page, '消息').tap();
+    const tab = page.locator('[data-route="/pages/message/message"]');
+    await expect(tab.locator('.slideshow img').first()).toBeVisible();
+    await tab.getByRole('button', { name: '司机学堂' }).tap();
+    await page.locator('[data-route="/pages/message/message-list"]').getByRole('button', { name: /货物绑扎图解/ }).tap();
+    const body = page.locator('[data-route="/pages/message/message-detail"]').getByTestId('article-body');
+    await body.getByText('前后两端各绑一道').dblclick();
+    expect((await selection(page)).length).toBeGreaterThan(0);
   });
 });

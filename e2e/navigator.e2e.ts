@@ -99,6 +99,10 @@ test.describe('navigator', () => {
     await expectRoute(page, '/pages/take-order/order-details');
     await page.goBack();
     await expectRoute(page, '/pages/login/login');
+    // The first back on the bottom screen only warns; a second one within 2 s leaves.
+    await page.goBack();
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    await expectRoute(page, '/pages/login/login');
     await page.goBack();
     await expect(page.getByText('岚骐司机已退出')).toBeVisible();
   });
@@ -121,9 +125,10 @@ test.describe('navigator', () => {
     }
     // The home tab stays alive, hidden.
     await expect(page.locator('[data-test="page"][data-route="/pages/index/index"]')).toHaveCount(1);
-    // The message tab is a Quit screen: the browser's back button leaves the client.
+    // Back on a tab other than home shows the home tab instead of leaving.
     await page.goBack();
-    await expect(page.getByText('岚骐司机已退出')).toBeVisible();
+    await expectRoute(page, '/pages/index/index');
+    await expect(page.getByText('岚骐司机已退出')).toHaveCount(0);
   });
 
   test('tab screens keep their state while the driver moves between tabs', async ({ page }) => {
@@ -208,7 +213,9 @@ test.describe('navigator', () => {
     await expect(page.locator('[data-test="page"]')).toHaveCount(1);
     await expect(only.getByTestId('query')).toHaveText('{"oid":"9"}');
     await expect(only.getByTestId('back')).toHaveCount(0);
-    // Nothing to go back to: the browser's back button leaves the client.
+    // Nothing to go back to: the browser's back button leaves the client, at the second press.
+    await page.goBack();
+    await expect(page.getByText('再按一次退出')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('岚骐司机已退出')).toBeVisible();
   });

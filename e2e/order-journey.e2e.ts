@@ -120,6 +120,8 @@ test.describe('order journey', () => {
     await expect(details.getByText('基本信息')).toBeVisible();
     await expect(details.getByText('实时订单')).toBeVisible();
     await expect(details.getByTestId('stop-card')).toHaveCount(2);
+    // Two cards of the same kind: each names its stop.
+    await expect(details.getByTestId('stop-card').getByRole('heading')).toHaveText(['收货信息第1站', '收货信息第2站']);
     await expect(button(details, '取消订单')).toBeVisible();
     await shot(page, 'order-details-accepted');
 

@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, CITY_CENTRE, phoneAt } from './support/test';
 import { loginAs } from './support/driver';
 import { shot } from './support/shots';
+import { openRoute } from './support/joining';
 
 const HALL = '[data-route="/pages/take-order/take-order"]';
 const CHECK = '[data-route="/pages/mine/mine-health"]';
@@ -265,3 +266,13 @@ for (const [name, days, expected] of reminders) {
     if (days > 0) await shot(page, 'mine-license-reminder');
   });
 }
+
+test('听单设置 reads a fix as it opens: the position line tells the truth without "重新定位"', async ({ page }) => {
+  // An idle driver: nothing has asked for the position yet in this run.
+  await loginAs(page, '13800000011');
+  await openRoute(page, '/pages/mine/mine-health');
+  const check = page.locator(CHECK);
+  await expect(check.getByRole('heading', { name: '听单检查' })).toBeVisible();
+  await expect(line(check, 'position')).toContainText('已定位');
+  await expect(line(check, 'position')).toHaveAttribute('data-verdict', 'ok');
+});

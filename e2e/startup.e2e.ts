@@ -1,7 +1,10 @@
 // Start of the client: the entry screen, the automatic login with the saved login, the push
-// channel opened before the home tab, and a saved login that the server no longer accepts.
+// channel opened before the home tab, a saved login that the server no longer accepts, and
+// drivers who are not certified led where a typed login leads them, half-done joining included.
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
-import { loginAs, title, watchSockets } from './support/driver';
+import { input, loginAs, PASSWORD, title, watchSockets } from './support/driver';
+import { jpeg, photograph, slot } from './support/joining';
 
 test.describe('start-up', () => {
   test('a first start without a saved login stays on the login screen', async ({ page }) => {
@@ -39,5 +42,76 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(page.getByText('账号或密码错误')).toBeVisible();
     await expect(title(page, '司机登录')).toBeVisible();
+  });
+});
+
+/** Logs in by typing, waiting for the platform's answer (drivers not certified do not reach the home tab). */
+async function typeLogin(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await input(page, '请输入手机号码').fill(phone);
+  await input(page, '请输入密码').fill(PASSWORD);
+  const reply = page.waitForResponse((r) => r.url().includes('/api/login/driverLogin'));
+  await page.getByRole('button', { name: '立即登录' }).tap();
+  await reply;
+}
+
+/** Starts the client again with the saved login; resolves once the automatic login has been answered. */
+async function restart(page: Page): Promise<void> {
+  const reply = page.waitForResponse((r) => r.url().includes('/api/login/driverLogin'));
+  await page.reload();
+  await reply;
+}
+
+const homeTab = (page: Page) => page.getByText('主页', { exact: true });
+
+test.describe('start-up by the state of the account', () => {
+  test('a suspended driver is told so again at the next start and stays on the login screen', async ({ page }) => {
+    await typeLogin(page, '13800000008');
+    const dialog = page.getByRole('dialog').filter({ hasText: '您已被做封号处理请联系客服：' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).tap();
+
+    await restart(page);
+    await expect(dialog).toBeVisible();
+    await expect(title(page, '司机登录')).toBeVisible();
+    await expect(homeTab(page)).toHaveCount(0);
+  });
+
+  for (const [phone, state] of [['13800000005', 'under review'], ['13800000006', 'returned']] as const) {
+    test(`a driver ${state} comes back to the working-city step of joining, not the home tab`, async ({ page }) => {
+      await typeLogin(page, phone);
+      await expect(title(page, '司机加盟')).toBeVisible();
+      await restart(page);
+      await expect(title(page, '司机加盟')).toBeVisible();
+      await expect(page.getByRole('button', { name: '我有车，立即加盟' })).toBeVisible();
+      await expect(homeTab(page)).toHaveCount(0);
+    });
+  }
+
+  test('a driver half-way through the joining form finds his city, entries and photo again after a restart', async ({ page }) => {
+    test.setTimeout(60_000);
+    await typeLogin(page, '13800000007');
+    await expect(title(page, '司机加盟')).toBeVisible();
+    await page.getByRole('button', { name: '接单城市·请选择' }).tap();
+    const sheet = page.locator('.l-picker').filter({ visible: true });
+    // The wheels open at the city he works in.
+    await expect(sheet.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected')).toHaveText('成都市');
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByRole('button', { name: '接单城市·成都市' })).toBeVisible();
+    await page.getByRole('button', { name: '我有车，立即加盟' }).tap();
+    await expect(input(page, '请输入姓名')).toBeVisible();
+    await input(page, '请输入姓名').fill('杨帆');
+    await input(page, '请输入车辆所有人').fill('杨帆');
+    await photograph(page, 'card_just_img', { name: 'id-front.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 'id front', 40) });
+
+    await restart(page);
+    await expect(input(page, '请输入姓名')).toHaveValue('杨帆');
+    await expect(input(page, '请输入车辆所有人')).toHaveValue('杨帆');
+    await expect(slot(page, 'card_just_img').getByRole('button', { name: '查看大图' })).toBeVisible();
+    // The photo is drawn from the address it was uploaded to.
+    await expect(slot(page, 'card_just_img').locator('img').first()).toHaveAttribute('src', /\/uploads?\/.+\.jpg$/);
+    // Back from the form: the city step, with his city.
+    await page.evaluate(() => history.back());
+    await expect(page.getByRole('button', { name: '接单城市·成都市' })).toBeVisible();
   });
 });

@@ -1,17 +1,21 @@
 // The launch step: location by IP and platform settings without waiting, then the automatic
-// login with the saved login, the push channel with the stored driver id, and the home tab.
+// login with the saved login, after which the driver goes where a typed login would take him:
+// a certified driver to the home tab with the push channel open on the stored driver id, a
+// suspended one nowhere (told so), anyone else to joining, his unsent form included.
 // Started without a network, the login waits for it, and meanwhile the order the driver was
-// carrying out shows as it was last loaded; once logged in he is back on it, above the home tab.
+// carrying out shows as it was last loaded; once a certified driver is logged in he is back on
+// it, above the home tab.
 import { catalogue } from '@/api';
 import type { Id } from '@/api/types';
 import { bridge } from '@/bridge';
 import { useStore } from '@/store';
-import { readDriverAgain } from '@/api/driverAgain';
+import { readDriverRecord } from '@/api/driverAgain';
 import { loadLogin, loadWsId } from '@/store/persist';
-import { startPushChannel } from '@/utils/l-socket/start';
-import { navigateTo, reLaunch, switchTab } from '@/router/navigate';
+import { enterAs } from '@/afterLogin';
+import { navigateTo, reLaunch } from '@/router/navigate';
 import { HOME_TAB, ORDER_DETAILS } from '@/router/paths';
 import { loadScreen } from '@/router/startScreens';
+import { is } from '@/utils/reading';
 
 export { HOME_TAB } from '@/router/paths';
 
@@ -37,10 +41,11 @@ export async function launch(): Promise<void> {
   // The home tab's files and the push channel's code come in while the login is on its way.
   void loadScreen(HOME_TAB).catch(() => undefined);
   void import('@/utils/l-socket/websocket').catch(() => undefined);
-  if (!(await readDriverAgain())) return;
-  await startPushChannel((await loadWsId()) ?? '');
-  await switchTab(HOME_TAB);
-  if (reading !== null) await navigateTo(ORDER_DETAILS, { oid: String(reading) });
+  const driver = await readDriverRecord();
+  if (!driver) return;
+  const wsId = async (): Promise<string> => (await loadWsId()) ?? '';
+  await enterAs(driver, wsId);
+  if (reading !== null && is(driver.static, 1)) await navigateTo(ORDER_DETAILS, { oid: String(reading) });
 }
 
 /** Opens the order kept from the last run, if there is one; resolves with its id. */

@@ -11,19 +11,29 @@ import { expect } from './test';
  * phone bridge is found among its exports by its navigator.
  */
 export async function openRoute(page: Page, url: string): Promise<void> {
-  await page.evaluate(async (target) => {
+  await navigate(page, 'navigateTo', url);
+}
+
+/** Shows a tab through the client's own navigator, as a tap on the tab bar would. */
+export async function openTab(page: Page, url: string): Promise<void> {
+  await navigate(page, 'switchTab', url);
+}
+
+async function navigate(page: Page, kind: 'navigateTo' | 'switchTab', url: string): Promise<void> {
+  await page.evaluate(async ({ kind: method, target }) => {
     const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
     if (!script) throw new Error('no entry module');
     const entry = (await import(/* @vite-ignore */ script.src)) as Record<string, unknown>;
     for (const value of Object.values(entry)) {
-      const screens = (value as { screens?: { navigateTo?: unknown } } | null)?.screens;
-      if (typeof value === 'object' && value !== null && screens && typeof screens.navigateTo === 'function') {
-        await (screens.navigateTo as (u: string) => Promise<void>)(target);
+      const screens = (value as { screens?: Record<string, unknown> } | null)?.screens;
+      const go = screens?.[method];
+      if (typeof value === 'object' && value !== null && screens && typeof go === 'function') {
+        await (go as (u: string) => Promise<void>).call(screens, target);
         return;
       }
     }
     throw new Error('the navigator was not found');
-  }, url);
+  }, { kind, target: url });
 }
 
 /** A small JPEG drawn in the browser: a coloured card with a caption. */

@@ -85,6 +85,8 @@ export function previewImage(options: { urls: string[]; current?: number }): voi
     const preview = showImagePreview({
       images: options.urls,
       startPosition: options.current ?? 0,
+      // A page indicator means something only when there are pages to turn ("1 / 1" does not).
+      showIndex: options.urls.length > 1,
       closeOnPopstate: false,
       onClose: () => release(),
     });

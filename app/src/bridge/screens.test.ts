@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { createNavigator, REPEAT_TAP_MS, type Navigation, type Navigator } from './screens';
+import { createNavigator, EXIT_AGAIN_MS, REPEAT_TAP_MS, type Navigation, type Navigator, type NavigatorOptions } from './screens';
 import { routeRows as routes } from '@/router/routes';
 import type { RouteRow } from '@/router/types';
 import type { HistoryPort } from '@/router/history';
@@ -24,7 +24,7 @@ function table(): RouteRow[] {
   return routes.map((row) => ({ ...row, component: row.path === UNBUILT ? undefined : async () => ({ default: blank }) }));
 }
 
-function setup(extra: { history?: HistoryPort; overlays?: OverlayStack } = {}): { nav: Navigator; log: string[]; quit: ReturnType<typeof vi.fn>; pressBack: () => void } {
+function setup(extra: Pick<NavigatorOptions, 'history' | 'overlays' | 'homeTab' | 'exitHint'> = {}): { nav: Navigator; log: string[]; quit: ReturnType<typeof vi.fn>; pressBack: () => void } {
   const log: string[] = [];
   const quit = vi.fn();
   let backListener: (() => void) | undefined;
@@ -196,6 +196,78 @@ describe('back key', () => {
     await nav.settled();
     expect(routesOf(nav)).toEqual(stack);
     expect(quit).toHaveBeenCalledTimes(quits ? 1 : 0);
+  });
+});
+
+describe('back key with a home tab', () => {
+  afterEach(() => vi.restoreAllMocks());
+  function withHome(): ReturnType<typeof setup> & { hints: number[]; clock: { now: number } } {
+    const hints: number[] = [];
+    const clock = { now: 1_000_000 };
+    vi.spyOn(Date, 'now').mockImplementation(() => clock.now);
+    const parts = setup({ homeTab: HOME, exitHint: () => hints.push(clock.now) });
+    return { ...parts, hints, clock };
+  }
+
+  it.each([TAKE, MESSAGE, MINE])('on the %s tab shows the home tab and stays in the client', async (tab) => {
+    const { nav, quit, pressBack, hints } = withHome();
+    await run(nav, [['tab', HOME], ['tab', tab]]);
+    pressBack();
+    await nav.settled();
+    expect(routesOf(nav)).toEqual([HOME]);
+    expect(quit).not.toHaveBeenCalled();
+    expect(hints).toEqual([]);
+    // The tab left behind stays alive, as after a tap on the tab bar.
+    expect(alive(nav)).toContain(tab);
+  });
+
+  it.each<{ name: string; steps: Step[]; gap: number; quits: boolean }>([
+    { name: 'home tab, second press within the window', steps: [['tab', HOME]], gap: EXIT_AGAIN_MS, quits: true },
+    { name: 'home tab, second press after the window', steps: [['tab', HOME]], gap: EXIT_AGAIN_MS + 1, quits: false },
+    { name: 'login screen, second press within the window', steps: [['relaunch', LOGIN]], gap: 300, quits: true },
+  ])('$name: the first press only hints', async ({ steps, gap, quits }) => {
+    const { nav, quit, pressBack, hints, clock } = withHome();
+    await run(nav, steps);
+    const stack = routesOf(nav);
+    pressBack();
+    await nav.settled();
+    expect(hints).toHaveLength(1);
+    expect(quit).not.toHaveBeenCalled();
+    clock.now += gap;
+    pressBack();
+    await nav.settled();
+    expect(quit).toHaveBeenCalledTimes(quits ? 1 : 0);
+    expect(hints).toHaveLength(quits ? 1 : 2);
+    expect(routesOf(nav)).toEqual(stack);
+  });
+
+  it('a press that went back a page does not count as the first of two', async () => {
+    const { nav, quit, pressBack, hints, clock } = withHome();
+    await run(nav, [['tab', HOME]]);
+    pressBack();
+    await nav.settled();
+    await run(nav, [['to', DETAILS]]);
+    clock.now += 100;
+    pressBack();
+    await nav.settled();
+    expect(routesOf(nav)).toEqual([HOME]);
+    clock.now += 100;
+    pressBack();
+    await nav.settled();
+    expect(quit).not.toHaveBeenCalled();
+    expect(hints).toHaveLength(2);
+  });
+
+  it('above another tab goes back a page first, then to the home tab', async () => {
+    const { nav, quit, pressBack } = withHome();
+    await run(nav, [['tab', MESSAGE], ['to', DETAILS]]);
+    pressBack();
+    await nav.settled();
+    expect(routesOf(nav)).toEqual([MESSAGE]);
+    pressBack();
+    await nav.settled();
+    expect(routesOf(nav)).toEqual([HOME]);
+    expect(quit).not.toHaveBeenCalled();
   });
 });
 

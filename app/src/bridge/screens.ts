@@ -17,6 +17,9 @@ import { overlays as clientOverlays, type OverlayStack } from './overlays';
 /** A navigateTo of the address just opened, this soon after, is the same tap again. */
 export const REPEAT_TAP_MS = 600;
 
+/** A second back key this soon after the first, on the bottom screen, leaves the client. */
+export const EXIT_AGAIN_MS = 2000;
+
 export type NavigationKind = 'navigateTo' | 'switchTab' | 'navigateBack' | 'reLaunch';
 
 /** A navigation about to happen, as the navigation check sees it. */
@@ -45,6 +48,13 @@ export interface NavigatorOptions {
   log?: (message: string) => void;
   /** The overlays that the back key closes before a screen; the client's own by default. */
   overlays?: OverlayStack;
+  /**
+   * The tab the back key leads to from the other tabs (the home tab). Without it the back key
+   * leaves the client from any bottom screen at once.
+   */
+  homeTab?: string;
+  /** Tells the driver that one more back key leaves the client; shown at the first press. */
+  exitHint?: () => void;
 }
 
 interface Target {
@@ -92,6 +102,10 @@ export class Navigator implements ScreensBridge {
   /** The address the last navigateTo opened and when, to tell a second tap from a new visit. */
   private lastOpened: { url: string; at: number } | null = null;
   private stopBackKey: (() => void) | undefined;
+  private homeTab: string | undefined;
+  private exitHint: (() => void) | undefined;
+  /** When the back key last asked to leave without leaving; a second press soon after leaves. */
+  private exitAskedAt = -Infinity;
 
   constructor(options?: NavigatorOptions) {
     if (options) this.configure(options);
@@ -102,6 +116,8 @@ export class Navigator implements ScreensBridge {
     this.routes = options.routes;
     if (options.log) this.log = options.log;
     if (options.overlays) this.overlays = options.overlays;
+    this.homeTab = options.homeTab;
+    this.exitHint = options.exitHint;
     this.stopBackKey?.();
     this.runtime = options.runtime;
     this.stopBackKey = this.runtime?.onBackButton(() => this.back());
@@ -156,29 +172,31 @@ export class Navigator implements ScreensBridge {
 
   /** Shows a tab screen, closing every screen opened above the tabs. */
   switchTab(url: string): Promise<void> {
-    return this.enqueue(async () => {
-      const target = this.resolve(url, 'switchTab');
-      if (!target) return;
-      if (!target.row.options.tab) {
-        this.log(`switchTab ${target.path} refused: not a tab screen`);
-        return;
-      }
-      // A tab takes no query; it is created once and keeps its own state.
-      target.query = {};
-      const alive = this.tabs.get(target.path);
-      if (alive && this.stack.length === 1 && this.top === alive) return;
-      if (!this.pass('switchTab', target)) return;
-      const component = alive ? alive.component : await this.load(target, 'switchTab');
-      if (!component) return;
-      for (const entry of [...this.stack].reverse()) {
-        if (entry.row.options.tab) entry.deactivate();
-        else this.discard(entry);
-      }
-      const entry = alive ?? this.create(target, component, null);
-      this.tabs.set(target.path, entry);
-      this.stack.splice(0, this.stack.length, entry);
-      entry.activate();
-    });
+    return this.enqueue(() => this.showTab(url));
+  }
+
+  private async showTab(url: string): Promise<void> {
+    const target = this.resolve(url, 'switchTab');
+    if (!target) return;
+    if (!target.row.options.tab) {
+      this.log(`switchTab ${target.path} refused: not a tab screen`);
+      return;
+    }
+    // A tab takes no query; it is created once and keeps its own state.
+    target.query = {};
+    const alive = this.tabs.get(target.path);
+    if (alive && this.stack.length === 1 && this.top === alive) return;
+    if (!this.pass('switchTab', target)) return;
+    const component = alive ? alive.component : await this.load(target, 'switchTab');
+    if (!component) return;
+    for (const entry of [...this.stack].reverse()) {
+      if (entry.row.options.tab) entry.deactivate();
+      else this.discard(entry);
+    }
+    const entry = alive ?? this.create(target, component, null);
+    this.tabs.set(target.path, entry);
+    this.stack.splice(0, this.stack.length, entry);
+    entry.activate();
   }
 
   /** Closes `delta` pages (at least one, never the bottom one). */
@@ -228,18 +246,31 @@ export class Navigator implements ScreensBridge {
 
   /**
    * The back key or the browser's back button: closes the topmost overlay when one is shown;
-   * otherwise goes back `steps` pages, or leaves the client on a Quit screen and on the last
-   * open screen.
+   * otherwise goes back `steps` pages. On a tab other than the home tab it shows the home tab;
+   * on a Quit screen and on the last open screen it leaves the client, at the second press
+   * within EXIT_AGAIN_MS when a hint is given for the first.
    */
   back(steps = 1): Promise<void> {
     return this.enqueue(async () => {
       const top = this.top;
       if (this.left || !top) return;
       if (this.overlays.closeTop()) return;
-      if (top.row.options.quit || this.stack.length <= 1) {
-        this.leave();
+      if (this.homeTab && top.row.options.tab && this.stack.length === 1 && top.route !== this.homeTab) {
+        // A tab was reached by a tap elsewhere (学堂 in the hall opens 消息): back is not "leave".
+        await this.showTab(this.homeTab);
         return;
       }
+      if (top.row.options.quit || this.stack.length <= 1) {
+        const now = Date.now();
+        if (!this.exitHint || now - this.exitAskedAt <= EXIT_AGAIN_MS) {
+          this.leave();
+        } else {
+          this.exitAskedAt = now;
+          this.exitHint();
+        }
+        return;
+      }
+      this.exitAskedAt = -Infinity;
       await this.goBack(steps);
     });
   }

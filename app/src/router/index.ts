@@ -5,12 +5,16 @@
 import { bridge } from '@/bridge';
 import { screens, type Navigator, type NavigationGuard } from '@/bridge/screens';
 import { webHistory } from './history';
+import { HOME_TAB } from './paths';
 import { ENTRY_PATH, routeTable, type ScreenLoaders } from './routes';
 
 export { routeTable, routeRows, findRoute, isRoutePath, ENTRY_PATH, DEFAULT_TITLE } from './routes';
 export type { RoutePath, TabPath, ScreenLoaders } from './routes';
 export { tabBar } from './tabbar';
 export type * from './types';
+
+/** What the first back key on the home tab (or the login screen) says; a second one within 2 s quits. */
+export const EXIT_HINT = '再按一次退出';
 
 /** The check before every navigation: all are allowed, and nothing runs after them. */
 export const allowAll: NavigationGuard = () => true;
@@ -21,6 +25,8 @@ export async function installRouter(loaders: ScreenLoaders): Promise<Navigator> 
     routes: routeTable(loaders),
     runtime: bridge.runtime,
     history: typeof window !== 'undefined' ? webHistory(window) : undefined,
+    homeTab: HOME_TAB,
+    exitHint: () => bridge.feedback.toast({ title: EXIT_HINT, icon: 'none' }),
   });
   screens.beforeEach(allowAll);
   await screens.reLaunch(ENTRY_PATH);

@@ -18,5 +18,7 @@ export const EXTERNAL_PAGE = '/pages/index/index-external' satisfies StackPath;
 /** The change screen; with `type=changeReal` it is the joining (certification) form. */
 export const CHANGE = '/pages/mine/mine-change' satisfies StackPath;
 export const PROFILE = '/pages/mine/mine-user' satisfies StackPath;
+/** The joining form, opened from the working-city step with the city in its query. */
+export const JOINING_FORM = '/pages/mine/mine-hava-car' satisfies StackPath;
 /** The receiving check and order preferences (听单设置). */
 export const RECEIVING_CHECK = '/pages/mine/mine-health' satisfies StackPath;

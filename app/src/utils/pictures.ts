@@ -11,3 +11,4 @@ export function shipped(path: string): string {
 export function picture(fileName: string): string {
   return shipped(`static/imges/${fileName}`);
 }
+

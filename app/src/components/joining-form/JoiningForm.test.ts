@@ -6,9 +6,10 @@ import { driverFixture, freshClient } from '@test/client';
 import type { DriverRecord } from '@/api/types';
 import { mountOn, pageAt } from '@test/screens';
 import { useStore } from '@/store';
-import { LPicker } from '@/components/lview-ui';
+import { LPicker, loadRegions, regionPick } from '@/components/lview-ui';
 import JoiningForm from './JoiningForm.vue';
-import { draftKey, dropDraft, saveDraft } from './drafts';
+import { draftKey, draftsWritten, dropDraft, forgetDraftsInMemory, saveDraft } from './drafts';
+import { DocPhotos } from '../doc-photos';
 import { CARD, completeForm } from '@test/records/joining-form';
 
 const UPDATE = '/api/index/updateDriver';
@@ -125,7 +126,7 @@ describe('submission', () => {
   });
 
   it('sends the whole record once per tap, with the working city and the vehicle picked, then shows the review', async () => {
-    saveDraft(draftKey('join', DRIVER_ID), completeForm());
+    await saveDraft(draftKey('join', DRIVER_ID), { form: completeForm() });
     useStore().aSelCar({ id: 3, name: '小货车' });
     fake.http.respond(() => 'hang');
     fake.http.replyJson(VEHICLES, { code: 200, data: [] });
@@ -145,7 +146,7 @@ describe('submission', () => {
   });
 
   it('a refused submission keeps everything on screen', async () => {
-    saveDraft(draftKey('join', DRIVER_ID), completeForm());
+    await saveDraft(draftKey('join', DRIVER_ID), { form: completeForm() });
     fake.http.replyJson(UPDATE, { code: 400, msg: '车辆识别代号应为17位字母或数字' });
     const w = await open();
     await button(w, '确认提交').trigger('click');
@@ -155,7 +156,7 @@ describe('submission', () => {
   });
 
   it('the re-submission sends no c_id and goes to the login screen', async () => {
-    saveDraft(draftKey('switch', DRIVER_ID), completeForm());
+    await saveDraft(draftKey('switch', DRIVER_ID), { form: completeForm() });
     useStore().mUserinfo(driver({ static: 1 }));
     fake.http.replyJson(UPDATE, { code: 0, msg: '提交成功', data: driver({ static: 2 }) });
     const w = await open('switch');
@@ -176,6 +177,59 @@ describe('leaving by mistake', () => {
     const again = await open();
     expect((field(again, '请输入姓名').element as HTMLInputElement).value).toBe('王五');
     expect((field(again, '请输入核定载质量').element as HTMLInputElement).value).toBe('800');
+  });
+});
+
+describe('across a restart', () => {
+  /** What is left of this run once the client restarts: only what the phone keeps. */
+  async function restart(w: VueWrapper): Promise<void> {
+    w.unmount();
+    wrapper = undefined;
+    await draftsWritten();
+    forgetDraftsInMemory();
+  }
+
+  const lyPhoto = (w: VueWrapper) => w.findAllComponents(DocPhotos)[0];
+
+  it('keeps the entries and the addresses of photos uploaded, for this driver only', async () => {
+    const first = await open();
+    await field(first, '请输入姓名').setValue('杨帆');
+    lyPhoto(first).vm.$emit('driverInfo', { card_just_img: '/uploads/id-front.jpg' });
+    await flushPromises();
+    await restart(first);
+
+    const again = await open();
+    expect((field(again, '请输入姓名').element as HTMLInputElement).value).toBe('杨帆');
+    expect((lyPhoto(again).props() as { initial: Record<string, string> }).initial).toEqual({ card_just_img: '/uploads/id-front.jpg' });
+    await restart(again);
+
+    useStore().mUserinfo(driver({ id: 12 }));
+    const other = await open();
+    expect((field(other, '请输入姓名').element as HTMLInputElement).value).toBe('');
+  });
+
+  it('keeps the vehicle chosen in the form', async () => {
+    const first = await open();
+    useStore().aSelCar({ id: 3, name: '小货车' });
+    await flushPromises();
+    await restart(first);
+    useStore().$patch({ selCar: '' });
+    const again = await open();
+    expect(again.text()).toContain('小货车');
+  });
+
+  it('forgets the form once it has been sent', async () => {
+    await saveDraft(draftKey('join', DRIVER_ID), { form: completeForm() });
+    fake.http.replyJson(UPDATE, { code: 0, msg: '提交成功', data: driver({ static: 2 }) });
+    const w = await open();
+    await button(w, '确认提交').trigger('click');
+    await flushPromises();
+    expect(toasts()).toEqual(['提交成功']);
+    await restart(w);
+    expect(Object.keys(fake.storage.secure.dump()).filter((key) => key.startsWith('joiningDraft'))).toEqual([]);
+    useStore().mUserinfo(driver());
+    const again = await open();
+    expect((field(again, '请输入姓名').element as HTMLInputElement).value).toBe('');
   });
 });
 
@@ -230,5 +284,12 @@ describe('pickers', () => {
     await flushPromises();
     expect(w.text()).toContain('准驾车型D');
     expect(index('energySelector')).toEqual([11]);
+  });
+
+  it('the registration city opens at the working city until one is chosen', async () => {
+    const w = await open();
+    const city = w.findAllComponents(LPicker).find((p) => (p.props() as { mode?: string }).mode === 'CodeCitySelector')!;
+    const at = (city.props() as { pickerIndex: number[] }).pickerIndex;
+    expect(regionPick(await loadRegions(), at).map((r) => r.name).slice(0, 2)).toEqual(['四川省', '成都市']);
   });
 });

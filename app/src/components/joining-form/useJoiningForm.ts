@@ -8,8 +8,9 @@ import { attempt, catalogue } from '@/api';
 import { showToast } from '@/api/toast';
 import type { DriverRecord, VehicleType } from '@/api/types';
 import { useStore } from '@/store';
+import { workingCity } from '@/utils/workingCity';
 import { isRecord, text } from '@/utils/reading';
-import { isRegionPick, loadRegions } from '@/components/lview-ui/l-picker';
+import { isRegionPick, loadRegions, regionIndexesOf } from '@/components/lview-ui/l-picker';
 import { energyType, licensePlate, quasiModel, rowIndex } from './codes';
 import type { DriverInfo, PhotoWidgetName } from '../doc-photos/slots';
 import { draftKey, dropDraft, loadDraft, saveDraft } from './drafts';
@@ -73,8 +74,9 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
   const certification = computed(() => (typeof userinfo.value?.static === 'number' ? userinfo.value.static : Number(userinfo.value?.static ?? 4)));
 
   const key = draftKey(mode, userinfo.value?.id);
-  const form = reactive<JoiningForm>(loadDraft(key) ?? emptyForm());
-  watch(form, (now) => saveDraft(key, now), { deep: true });
+  const form = reactive<JoiningForm>(emptyForm());
+  /** Changes are kept only once the kept draft is back, so an empty form never overwrites it. */
+  let restored = false;
 
   const step = ref(0);
   const vehicleTypes = ref<VehicleTypeRow[]>([]);
@@ -103,9 +105,37 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
     placePickers();
   }
 
+  /** Brings back the unsent entries of this driver, from this run or from before a restart. */
+  async function restore(): Promise<void> {
+    const draft = await loadDraft(key);
+    if (draft?.form) {
+      Object.assign(form.input, draft.form.input);
+      form.employment = draft.form.employment;
+      form.bianhao = draft.form.bianhao;
+      form.photos = draft.form.photos;
+      generation.value += 1;
+    }
+    if (draft?.car && !vehicle.value) store.aSelCar(draft.car);
+    restored = true;
+    placePickers();
+    await placeCityPicker();
+  }
+
+  /** The registration city's wheels open at the city chosen, else at the city he works in. */
+  async function placeCityPicker(): Promise<void> {
+    const chosen = form.input.code_city;
+    const at = regionIndexesOf(await loadRegions(), chosen ? { id: chosen.id } : { name: cityName() || workingCity(store.userinfo, store.currentCity) });
+    if (at) positions.city = at;
+  }
+
+  watch(form, (now) => {
+    if (restored) void saveDraft(key, { form: now });
+  }, { deep: true });
+
   async function load(): Promise<void> {
     if (certification.value === 2 || certification.value === 3) step.value = 1;
     placePickers();
+    await restore();
     const reply = await catalogue.vehicleList();
     if (!reply) return;
     vehicleTypes.value = vehicleRows(reply.data);
@@ -161,6 +191,9 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
     const chosen = store.selCar;
     return chosen && typeof chosen === 'object' ? chosen : null;
   });
+  watch(vehicle, (car) => {
+    if (restored && car) void saveDraft(key, { car });
+  });
 
   const checking = useBusy();
   const checkId = checking.guard(async () => {
@@ -191,6 +224,7 @@ export function useJoiningForm(mode: JoiningMode, cityName: () => string) {
       if (!reply) return;
       showToast({ title: '提交成功' });
       if (isRecord(reply.data)) store.aUserinfo(reply.data as DriverRecord);
+      restored = false;
       dropDraft(key);
       step.value = 1;
       if (mode === 'switch') await reLaunch(LOGIN_ROUTE);

@@ -5,7 +5,8 @@ import { driverFixture, freshClient } from '@test/client';
 import type { DriverRecord } from '@/api/types';
 import { toastPicture } from '@/api/toast';
 import { useStore } from '@/store';
-import { LPicker } from '@/components/lview-ui';
+import { LPicker, loadRegions, regionPick } from '@/components/lview-ui';
+import { draftsWritten, forgetDraftsInMemory } from '@/components/joining-form/drafts';
 import { BANKS } from './mine-change/banks';
 import { byText, openScreen, tapText } from '@test/screens';
 import { cityNameOf } from '@/components/joining-form';
@@ -18,6 +19,7 @@ let wrapper: VueWrapper | undefined;
 
 beforeEach(() => {
   fake = freshClient();
+  forgetDraftsInMemory();
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -220,6 +222,36 @@ describe('driver-joining entry', () => {
     expect(useStore().decode(url.slice('/pages/mine/mine-hava-car?city='.length))).toEqual(CHENGDU);
     // The joining form reads the working city from that query.
     expect(cityNameOf(parseUrl(url).query.city)).toBe('成都市');
+  });
+
+  const pickerAt = (w: VueWrapper): number[] => (w.findComponent(LPicker).props() as { pickerIndex: number[] }).pickerIndex;
+  const namesAt = async (indexes: number[]): Promise<string[]> => regionPick(await loadRegions(), indexes).map((r) => r.name);
+
+  it.each<[string, Partial<DriverRecord>, string | undefined, string]>([
+    ['his service city', { c_id: '西安市', city: '成都市' }, '北京市', '西安市'],
+    ['the city he registered in', { c_id: '', city: '成都市' }, '北京市', '成都市'],
+    ['where the phone is by its IP address', {}, '成都市', '成都市'],
+  ])('opens the region wheels at %s', async (_case, member, ipCity, expected) => {
+    if (ipCity) useStore().aCurrentCity({ status: '1', city: ipCity });
+    const w = await openChange('changeReal', { ...driverFixture(), static: 4, ...member });
+    await flushPromises();
+    expect((await namesAt(pickerAt(w)))[1]).toBe(expected);
+  });
+
+  it('keeps the chosen city for this driver across a restart, and opens at it', async () => {
+    fake.http.replyJson('/api/index/judge_city', { code: 200, msg: '该城市已开通服务' });
+    const w = await openChange('changeReal', { ...driverFixture(), static: 4 });
+    await flushPromises();
+    w.findComponent(LPicker).vm.$emit('handleClickSure', XIAN, [26, 0, 0]);
+    await flushPromises();
+    await draftsWritten();
+    w.unmount();
+    forgetDraftsInMemory();
+
+    const again = await openChange('changeReal', { ...driverFixture(), static: 4 });
+    await flushPromises();
+    expect(byText(again, 'button', '接单城市·西安市').exists()).toBe(true);
+    expect(await namesAt(pickerAt(again))).toEqual(['陕西省', '西安市', '新城区']);
   });
 
   it('opens the recruitment page for a driver without a vehicle', async () => {

@@ -6,7 +6,9 @@ import { useStore } from '@/store';
 import { mountOn, pageAt } from '@test/screens';
 import { SOUNDS } from '@/utils/l-socket/orderSound';
 import { loadReceivePrefs, prefsKey } from '@/utils/l-socket/preferences';
+import { checkPosition } from '@/utils/l-socket/health';
 import MineHealth from './mine-health.vue';
+import { reportedAt } from '@test/position';
 
 let fake: FakeBridge;
 let wrapper: VueWrapper | undefined;
@@ -57,6 +59,27 @@ describe('the receiving check screen', () => {
     await tap(w, 'sound', '试听');
     expect(fake.media.played).toEqual([SOUNDS.shishi]);
     expect(line(w, 'sound').text()).toContain('提示音播放正常');
+  });
+
+  it.each<['granted' | 'prompt' | 'denied', number, string]>([
+    ['granted', 1, '已定位'],
+    ['prompt', 0, '尚未定位'],
+    ['denied', 0, '定位权限已关闭'],
+  ])('with the position permission %s, reads %i fix as it opens: "%s"', async (permission, readings, shown) => {
+    fake.media.positionAllowed = permission;
+    fake.media.setPosition(reportedAt({ latitude: 30.657, longitude: 104.066, accuracy: 12 }));
+    const w = await open();
+    expect(fake.media.positionReadings).toBe(readings);
+    expect(line(w, 'position').text()).toContain(shown);
+  });
+
+  it('opened with a fix just read takes that one', async () => {
+    fake.media.setPosition(reportedAt({ latitude: 30.657, longitude: 104.066 }));
+    await checkPosition();
+    const before = fake.media.positionReadings;
+    const w = await open();
+    expect(fake.media.positionReadings).toBe(before);
+    expect(line(w, 'position').text()).toContain('已定位');
   });
 
   it('reads the position permission and the battery from the phone', async () => {

@@ -89,9 +89,15 @@ describe('order details on load', () => {
       ['基本信息', ['车辆名称小面包车', '订单金额（元）88.50']],
       ['服务信息', ['工具需求手推车,绑带', '额外服务搬运', '客户备注易碎品，轻拿轻放']],
       ['发货信息', ['发货地址成都市青羊区装货街1号', '联系电话13900000000']],
-      ['收货信息', ['收货地址成都市武侯区卸货路101号', '联系电话13900000101']],
-      ['收货信息', ['收货地址成都市武侯区卸货路102号', '联系电话13900000102']],
+      ['收货信息第1站', ['收货地址成都市武侯区卸货路101号', '联系电话13900000101']],
+      ['收货信息第2站', ['收货地址成都市武侯区卸货路102号', '联系电话13900000102']],
     ]);
+  });
+
+  it('an order of one stop heads its card "收货信息" without a number', async () => {
+    const accepted = orderAt('accepted');
+    const w = await open({ ...accepted, end_address: (accepted.end_address ?? []).slice(0, 1) });
+    expect(w.findAll('[data-test="stop-card"] h3').map((h) => h.text())).toEqual(['收货信息']);
   });
 
   it('reads "无" for missing tools, services and remark, and "预约" for a reserved order', async () => {

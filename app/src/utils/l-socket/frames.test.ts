@@ -9,6 +9,7 @@ import { EARTH_RADIUS_M } from '@/utils/straightDistance';
 import { handleFrame, BOX_RELOAD } from './frames';
 import { grabbedIndex } from './grabResult';
 import { SOUNDS } from './orderSound';
+import { hidePushBanner, pushBanner } from './banner';
 import { reportedAt } from '@test/position';
 
 const PHONE = { latitude: 30.657, longitude: 104.066 };
@@ -54,6 +55,7 @@ beforeEach(() => {
   setupReq(config);
   setActivePinia(createPinia());
   closed = 0;
+  hidePushBanner();
   fake.media.setPosition(reportedAt(PHONE));
   fake.http.replyJson('/api/index/decideDriverWork', { code: 200 });
   fake.http.replyJson('/api/index/push_driver', { code: 200 });
@@ -159,15 +161,21 @@ describe('new order frames', () => {
     }
   });
 
-  it.each([
-    ['from the home tab', '/pages/index/index', ['/pages/take-order/take-order']],
-    ['from a screen opened above the hall', '/pages/take-order/take-order', []],
-  ])('switches to the order hall only when the bottom screen is not the hall (%s)', async (_case, bottom, switched) => {
-    await fake.screens.switchTab(bottom);
-    if (bottom === '/pages/take-order/take-order') await fake.screens.navigateTo('/pages/take-order/order-details?oid=1');
+  it.each<[string, string[], string[], boolean]>([
+    ['on the home tab', ['/pages/index/index'], ['/pages/take-order/take-order'], false],
+    ['on the hall', ['/pages/take-order/take-order'], [], false],
+    ['on order details above the hall', ['/pages/take-order/take-order', '/pages/take-order/order-details?oid=1'], [], true],
+    ['on the withdrawal above the Mine tab', ['/pages/mine/mine', '/pages/mine/mine-money', '/pages/mine/mine-money-withdraw'], [], true],
+  ])('%s: switches to the hall only from a tab with nothing above it, else shows the banner', async (_case, [tab, ...above], switched, banner) => {
+    await fake.screens.switchTab(tab);
+    for (const url of above) await fake.screens.navigateTo(url);
     fake.screens.calls.splice(0);
     await handleFrame(frame(order()), channel);
     expect(fake.screens.calls.filter((c) => c.kind === 'switchTab').map((c) => c.url)).toEqual(switched);
+    expect(pushBanner.value?.order.id ?? null).toBe(banner ? 91 : null);
+    // Announced all the same: sound, list entry, acknowledgement.
+    expect(fake.media.played).toEqual([SOUNDS.shishi]);
+    expect(useStore().orderlist.map((o) => o.id)).toEqual([91]);
   });
 
   it('leaves an order unannounced when no position can be had, and handles later frames', async () => {

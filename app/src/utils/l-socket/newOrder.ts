@@ -14,6 +14,7 @@ import type { Message } from './frameCodes';
 import { asPushedOrder } from './pushedOrder';
 import { announceSound, chooseSound } from './orderSound';
 import { notifyInBackground, readAloud } from './orderNotice';
+import { showPushBanner } from './banner';
 
 /**
  * Orders whose frame is being handled (measured, checked with the server), by id, with the
@@ -80,8 +81,11 @@ async function announceIfWanted(order: PushedOrder): Promise<void> {
   // before the card's drawing.
   void bridge.screens.drawn().then(() => catalogue.pushDriver());
   const inFront = bridge.runtime.isForeground();
-  const bottom = bridge.screens.getCurrentPages()[0];
-  if (!bottom || bottom.route !== HALL) void switchTab(HALL);
+  const pages = bridge.screens.getCurrentPages();
+  // A screen above the tabs is work in hand (an order's stage, a form, a PIN pad): switching
+  // tabs would close it, so the order is offered in the banner instead.
+  if (pages.length > 1) showPushBanner(order, distance);
+  else if (pages[0]?.route !== HALL) void switchTab(HALL);
   if (!inFront) void notifyInBackground(order, distance);
   if (prefs.speak) void readAloud(order, distance, player);
 }

@@ -6,5 +6,7 @@ export interface LDetailCardRow {
 
 export interface LDetailCardProps {
   title?: string;
+  /** A short text beside the title (a stop's number on a card of several). */
+  tag?: string;
   list?: LDetailCardRow[];
 }

@@ -55,16 +55,20 @@ describe('LPicker in a region mode', () => {
     ['a new city starts its district at the first entry', [sichuan, 3, 2], 1, chengdu, [sichuan, chengdu, 0]],
     ['a new district keeps province and city', [sichuan, chengdu, 0], 2, 4, [sichuan, chengdu, 4]],
   ])('%s', async (_label, start, column, index, expected) => {
-    const { wrapper, indexes } = await mountOwner({ mode: 'region', pickerIndex: start });
+    const { wrapper, indexes, sure } = await mountOwner({ mode: 'region', pickerIndex: start });
     await tapWheel(wrapper, column, index);
 
-    expect(indexes.value).toEqual(expected);
     const [p, c, d] = expected;
     const province = regions[p];
     const city = province.child![c];
     expect(wheels(wrapper).map((w) => w.selected)).toEqual([province.name, city.name, city.child![d].name]);
     expect(wheels(wrapper)[1].names).toEqual(province.child!.map((r) => r.name));
     expect(wheels(wrapper)[2].names).toEqual(city.child!.map((r) => r.name));
+    // The owner hears of the positions with the confirm only.
+    expect(indexes.value).toEqual(start);
+    await wrapper.get('button').trigger('click');
+    expect(indexes.value).toEqual(expected);
+    expect(sure[0][1]).toEqual(expected);
   });
 
   it.each<LPickerMode>(['region', 'CodeCitySelector'])(
@@ -124,8 +128,8 @@ describe('LPicker in a one-column mode', () => {
       expect(wheels(wrapper)).toEqual([{ names: ['黄色', '蓝色', '绿色'], selected: '黄色' }]);
 
       await tapWheel(wrapper, 0, 2);
-      expect(indexes.value).toEqual([2, 0, 0]);
       await wrapper.get('button').trigger('click');
+      expect(indexes.value).toEqual([2, 0, 0]);
 
       expect(shown.value).toBe(false);
       expect(sure).toHaveLength(1);
@@ -133,4 +137,32 @@ describe('LPicker in a one-column mode', () => {
       expect(sure[0][1]).toEqual([2, 0, 0]);
     },
   );
+});
+
+describe('LPicker left without confirming', () => {
+  const colours = [{ name: '黄色', code: 2 }, { name: '蓝色', code: 1 }, { name: '黑色', code: 3 }];
+
+  it('reopens where it was last confirmed, not where its wheel was turned', async () => {
+    const { wrapper, shown, indexes, sure } = await mountOwner({ mode: 'selector', selectorList: colours, pickerIndex: [1] });
+    await tapWheel(wrapper, 0, 2);
+    expect(wheels(wrapper)[0].selected).toBe('黑色');
+    // Dismissed by the shade or the back key: the sheet lowers, nothing is chosen.
+    shown.value = false;
+    await nextTick();
+    expect(indexes.value).toEqual([1]);
+    shown.value = true;
+    await nextTick();
+    expect(wheels(wrapper)[0].selected).toBe('蓝色');
+    expect(sure).toEqual([]);
+  });
+
+  it('a region picker reopened after a turn of the province shows the confirmed city', async () => {
+    const { wrapper, shown } = await mountOwner({ mode: 'region', pickerIndex: [sichuan, chengdu, jinjiang] });
+    await tapWheel(wrapper, 0, guangdong);
+    shown.value = false;
+    await nextTick();
+    shown.value = true;
+    await nextTick();
+    expect(wheels(wrapper).map((w) => w.selected)).toEqual(['四川省', '成都市', '锦江区']);
+  });
 });

@@ -9,5 +9,5 @@ export type {
   RegionPick,
   SelectorEntry,
 } from './types';
-export { isRegionPick, isRegionMode } from './utils';
+export { isRegionPick, isRegionMode, regionIndexesOf, regionPick, type RegionPlace } from './utils';
 export { loadRegions } from './regionTable';

@@ -3,6 +3,7 @@ import { areaList } from '@vant/area-data';
 import { reshape } from '../../../../scripts/build-regions.mjs';
 import { regions } from './regions';
 import type { RegionRecord } from './types';
+import { regionIndexesOf, regionPick, type RegionPlace } from './utils';
 
 const province = (id: number): RegionRecord => {
   const found = regions.find((p) => p.id === id);
@@ -83,5 +84,24 @@ describe('region table', () => {
 
   it('is what the build script makes of the installed division-code package', () => {
     expect(regions).toStrictEqual(reshape(areaList));
+  });
+});
+
+describe('placing the region wheels', () => {
+  const named = (indexes: readonly number[] | null): string[] | null => {
+    if (!indexes) return null;
+    return regionPick(regions, indexes).map((r) => r.name);
+  };
+
+  it.each<[string, RegionPlace, string[] | null]>([
+    ['a city by its name', { name: '成都市' }, ['四川省', '成都市', '锦江区']],
+    ['a city by its code', { id: 510100 }, ['四川省', '成都市', '锦江区']],
+    ['a district by its code, as text', { id: '510107' }, ['四川省', '成都市', '武侯区']],
+    ['a municipality by its name', { name: '重庆市' }, ['重庆市', '重庆市', expect.any(String) as unknown as string]],
+    ['a city without districts', { name: '仙桃市' }, ['湖北省', '仙桃市', '仙桃市']],
+    ['a name the table does not hold', { name: '成都' }, null],
+    ['nothing to go by', { name: '', id: null }, null],
+  ])('%s', (_case, place, expected) => {
+    expect(named(regionIndexesOf(regions, place))).toEqual(expected);
   });
 });

@@ -61,3 +61,28 @@ export function regionPick(table: readonly RegionRecord[], indexes: readonly num
   const { columns, shown } = regionWheels(table, indexes);
   return [choice(columns[0][shown[0]]), choice(columns[1][shown[1]]), choice(columns[2][shown[2]])];
 }
+
+/** A division to place the region wheels at: by its code (a city or a district), or a city by its name. */
+export interface RegionPlace {
+  id?: number | string | null;
+  name?: string | null;
+}
+
+/**
+ * The wheel positions of a place in the region table: province, city and, for a district's
+ * code, the district (else the city's first); null when the table has no such place.
+ */
+export function regionIndexesOf(table: readonly RegionRecord[], place: RegionPlace): [number, number, number] | null {
+  const code = place.id === undefined || place.id === null || place.id === '' ? null : String(place.id);
+  const name = typeof place.name === 'string' ? place.name.trim() : '';
+  if (code === null && name === '') return null;
+  for (const [p, province] of table.entries()) {
+    for (const [c, city] of below(province).entries()) {
+      if ((code !== null && String(city.id) === code) || (name !== '' && city.name === name)) return [p, c, 0];
+      if (code === null) continue;
+      const d = below(city).findIndex((district) => String(district.id) === code);
+      if (d >= 0) return [p, c, d];
+    }
+  }
+  return null;
+}

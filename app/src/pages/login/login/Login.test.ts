@@ -19,7 +19,10 @@ const YESTERDAY = new Date(2024, 5, 11).getTime();
 const PHONE = '13800000001';
 const PASSWORD = 'lanqi123';
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Where a driver not yet certified goes is fetched on his login; fetched here once, so a login
+  // ends within the test that made it.
+  await import('@/afterLogin/notCertified');
   ({ fake, pinia } = setupLoginTest());
   vi.useFakeTimers({ now: NOW });
 });
@@ -42,6 +45,12 @@ async function login(wrapper: VueWrapper, user = PHONE, pwd = PASSWORD): Promise
   await typeInto(wrapper, '请输入手机号码', user);
   await typeInto(wrapper, '请输入密码', pwd);
   await tap(wrapper, '立即登录');
+}
+
+/** Logs in and waits until the login's work has ended (the button is no longer busy). */
+async function loginToTheEnd(wrapper: VueWrapper): Promise<void> {
+  await login(wrapper);
+  await vi.waitFor(() => expect(wrapper.find('button[aria-busy="true"]').exists()).toBe(false));
 }
 
 const loginRequests = (): Record<string, unknown>[] => sentFields(fake, '/api/login/driverLogin');
@@ -202,7 +211,7 @@ describe('the certification state of the driver who logged in', () => {
   it('1 (certified): keeps the driver, stores "wsID", opens the push channel, switches to home', async () => {
     fake.http.replyJson('/api/login/driverLogin', driverReply(1));
     const wrapper = await mountLogin();
-    await login(wrapper);
+    await loginToTheEnd(wrapper);
 
     expect(useStore().userinfo).toMatchObject({ id: 42, static: 1 });
     expect(fake.storage.local.dump()[WS_ID_KEY]).toBe('42');
@@ -221,7 +230,7 @@ describe('the certification state of the driver who logged in', () => {
     fake.feedback.answerModals({ confirm });
     fake.http.replyJson('/api/login/driverLogin', driverReply(0));
     const wrapper = await mountLogin();
-    await login(wrapper);
+    await loginToTheEnd(wrapper);
 
     expect(fake.feedback.modals).toEqual([
       { title: '温馨提示', content: '您已被做封号处理请联系客服：02888886666', confirmText: '点我联系', showCancel: true },
@@ -236,7 +245,7 @@ describe('the certification state of the driver who logged in', () => {
   it.each([2, 3, 4])('%i (not certified): keeps the driver and opens the joining entry, no "wsID", no channel', async (staticState) => {
     fake.http.replyJson('/api/login/driverLogin', driverReply(staticState));
     const wrapper = await mountLogin();
-    await login(wrapper);
+    await loginToTheEnd(wrapper);
 
     expect(useStore().userinfo).toMatchObject({ id: 42, static: staticState });
     expect(fake.screens.calls).toEqual([{ kind: 'navigateTo', url: '/pages/mine/mine-change?type=changeReal' }]);

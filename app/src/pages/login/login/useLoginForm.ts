@@ -6,23 +6,17 @@ import { useBusy } from '@/composables/useBusy';
 import { bridge } from '@/bridge';
 import { attempt } from '@/api';
 import { showToast } from '@/api/toast';
-import type { DriverRecord } from '@/api/types';
 import { useStore } from '@/store';
 import { loadAttempts, loadLogin, saveAttempts, saveLogin, saveWsId } from '@/store/persist';
-import { startPushChannel } from '@/utils/l-socket/start';
-import { navigateTo, switchTab } from '@/router/navigate';
-import { CHANGE, HOME_TAB } from '@/router/paths';
+import { enterAs } from '@/afterLogin';
 import { checkAttempts, parseAttempts, spendAttempt } from './attempts';
 import { LOGIN_CHECK_TOAST, loginFieldOk, PASSWORD_RULE_TEXT, PHONE_FORMAT_TEXT, type LoginField, type LoginForm } from './fieldRules';
-import { is } from '@/utils/reading';
 
 /** After the lock popup, the client quits this long later. */
 export const LOCK_QUIT_MS = 3000;
 
 export const LOCK_TITLE = '抱歉';
 export const LOCK_CONTENT = '你今天的错误次数已经用完了，请明天再来。3s后自动退出程序';
-export const SUSPENDED_TITLE = '温馨提示';
-export const SUSPENDED_TEXT = '您已被做封号处理请联系客服：';
 
 interface FlagTip {
   phone: boolean;
@@ -98,24 +92,6 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
     return false;
   }
 
-  async function suspended(): Promise<void> {
-    const phone = store.system?.train_phone ?? '';
-    const answer = await bridge.feedback.modal({
-      title: SUSPENDED_TITLE,
-      content: `${SUSPENDED_TEXT}${phone}`,
-      confirmText: '点我联系',
-      showCancel: true,
-    });
-    if (answer.confirm && phone !== '') bridge.media.dial(String(phone));
-  }
-
-  async function certified(driver: DriverRecord): Promise<void> {
-    store.aUserinfo(driver);
-    // The channel logs in with the id as stored, so a manual and an automatic login send the same form.
-    await startPushChannel(await saveWsId(driver.id));
-    await switchTab(HOME_TAB);
-  }
-
   const work = useBusy();
 
   async function send(): Promise<void> {
@@ -140,15 +116,8 @@ export function useLoginForm(options: LoginFormOptions = {}): LoginFormControls 
     const driver = outcome.value.data;
     if (driver === undefined || driver === null) return;
 
-    if (is(driver.static, 1)) {
-      await certified(driver);
-    } else if (is(driver.static, 0)) {
-      await suspended();
-    } else {
-      store.aUserinfo(driver);
-      // Drivers who are not certified yet go on to the joining form.
-      await navigateTo(CHANGE, { type: 'changeReal' });
-    }
+    // The channel logs in with the id as stored, so a manual and an automatic login send the same form.
+    await enterAs(driver, () => saveWsId(driver.id));
   }
 
   return {
