@@ -4,24 +4,14 @@
 // network from its service worker, showing "等待网络连接" instead of the browser's error page.
 // Installing the worker keeps what a start loads, not the whole client; other screens' files
 // are kept once a screen has used them.
-import { chromium, type BrowserContext } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect } from './support/test';
 import { findChromium } from './support/chromium';
+import { reportsOfflineAtStart, tellOfflineStart } from './support/offline';
 import { input, PASSWORD } from './support/driver';
-
-/** Whether a blank page opened now reads navigator.onLine as false (the context being offline). */
-async function reportsOfflineAtStart(context: BrowserContext): Promise<boolean> {
-  const probe = await context.newPage();
-  try {
-    await probe.goto('about:blank');
-    return !(await probe.evaluate(() => navigator.onLine));
-  } finally {
-    await probe.close();
-  }
-}
 
 test('the built client is installable and starts offline with 等待网络连接', async ({ sim }) => {
   // A profile of its own: Chromium never offers installing from an incognito-like context.
@@ -88,14 +78,7 @@ test('the built client is installable and starts offline with 等待网络连接
     await offline.goto(sim.address);
     // The client came from the service worker: there was no network to fetch it.
     await expect(offline.getByRole('button', { name: '立即登录' })).toBeAttached();
-    if (!toldAtStart) {
-      test.info().annotations.push({ type: 'browser', description: 'this build does not report a start without a network; the cover was checked after the browser said the network went' });
-      const cdp = await context.newCDPSession(offline);
-      const conditions = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
-      await cdp.send('Network.emulateNetworkConditions', { ...conditions, offline: false });
-      await cdp.send('Network.emulateNetworkConditions', { ...conditions, offline: true });
-      expect(await offline.evaluate(() => navigator.onLine)).toBe(false);
-    }
+    await tellOfflineStart(context, offline, toldAtStart);
     // Closed indicators stay in the page; the one on show is what the driver sees.
     const cover = offline.getByText('等待网络连接').filter({ visible: true });
     await expect(cover).toHaveCount(1);

@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { PHOTO, openWonOrder, visibleButton, winAnOrder } from './support/orders';
 import { shot, toast } from './support/shots';
+import { reportsOfflineAtStart, tellOfflineStart } from './support/offline';
 
 const BANNER = '网络已断开，订单信息可查看，操作将在恢复后可用';
 const MINE_ORDER = '[data-route="/pages/mine/mine-order"]';
@@ -145,7 +146,9 @@ test.describe('an order readable offline', () => {
     await expect(cover(page)).toHaveCount(1);
 
     // A restart of the client, still without a network (from the installed build's cache).
+    const toldAtStart = await reportsOfflineAtStart(context);
     await page.reload();
+    await tellOfflineStart(context, page, toldAtStart);
     const kept = page.locator(DETAILS);
     await expect(banner(page)).toBeVisible();
     await expectReadable(kept, order);
