@@ -55,6 +55,14 @@ describe('LCell', () => {
     expect(wrapper.emitted('input')).toEqual([['12.5']]);
   });
 
+  it('says it is busy while its work runs, and not once it is done', async () => {
+    const w = mount(LCell, { props: { title: '检查更新', busy: true } });
+    expect(w.attributes('aria-busy')).toBe('true');
+    expect(w.attributes('aria-disabled')).toBe('true');
+    await w.setProps({ busy: false });
+    expect(w.attributes('aria-busy')).toBeUndefined();
+  });
+
   it('passes disabled on to its field', () => {
     const wrapper = mount(LCell, { props: { mode: 'input', disabled: true } });
     expect(wrapper.get('input').attributes()).toHaveProperty('disabled');

@@ -18,4 +18,6 @@ export interface LCellProps {
   inputMode?: string;
   placeholder?: string;
   disabled?: boolean;
+  /** The row's work is under way (or settling): said to assistive tools and to the journeys that wait for it. */
+  busy?: boolean;
 }
