@@ -19,9 +19,11 @@ import { applyWindowDefaults } from './bridge/window';
 import { overlayPlugin } from './bridge/overlays';
 import { installNightMode } from './styles/night-mode';
 import { installTextSize } from './styles/text-size';
+import { installNoSelection } from './styles/no-selection';
 
 // Dark or light before the first screen is drawn, as far as the kept choice can be read by then.
 void installNightMode();
+installNoSelection();
 const app = createApp(App);
 app.use(createPinia());
 // Every popup, dialog and sheet drawn by a screen is closed by the back key before its screen.
