@@ -35,7 +35,10 @@
   // work-check requests could no longer be found and taken off the arrival figures.
   performance.setResourceTimingBufferSize(100000);
 
-  const cards = () => document.querySelectorAll('[data-test="order-card"]').length;
+  // A live list of the cards: counting them at each frame is then a look at its length, where a
+  // query of the page walked every card inside the very time being measured.
+  const cardList = document.getElementsByClassName('order-card');
+  const cards = () => cardList.length;
 
   const setIntervalBefore = window.setInterval.bind(window);
   /** @type {(handler: TimerHandler, delay?: number, ...args: unknown[]) => number} */

@@ -41,13 +41,30 @@ function isListed(id: PushedOrder['id'], inProgress: Map<string, number>): boole
   return useStore().orderlist.some((entry) => sameId(entry.id, key));
 }
 
+/**
+ * The record the heat map reads, loaded with the first push and then kept: asking for the module
+ * again at every push ran the loader's check of the page's preloaded files each time.
+ */
+let pushesModule: Promise<typeof import('./recentPushes')> | null = null;
+function pushes(): Promise<typeof import('./recentPushes')> {
+  pushesModule ??= import('./recentPushes').catch((error: unknown) => {
+    // Not loaded (the network went while the chunk was on its way): the next push asks again.
+    pushesModule = null;
+    throw error;
+  });
+  return pushesModule;
+}
+
 /** One entry per order: a frame for an order already listed, or on its way there, changes nothing. */
 export async function newOrder(message: Message): Promise<void> {
   const order = asPushedOrder(message);
   const inProgress = framesInProgress();
   if (!order || isListed(order.id, inProgress)) return;
   // Kept for the heat map; that record loads with the first push, not with the client.
-  void import('./recentPushes').then((pushes) => pushes.notePush(useStore().userinfo?.id, order));
+  pushes().then(
+    (kept) => kept.notePush(useStore().userinfo?.id, order),
+    (error: unknown) => console.warn('push not kept for the heat map', error),
+  );
   const key = String(order.id);
   inProgress.set(key, Date.now());
   try {
