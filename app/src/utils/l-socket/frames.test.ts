@@ -65,15 +65,27 @@ beforeEach(() => {
 });
 
 describe('new order frames', () => {
-  it('lists the order first and acknowledges it only once the screen has been drawn', async () => {
+  it('lists the order first, and acknowledges it and plays its sound only once the screen has been drawn', async () => {
     fake.screens.holdDrawing();
     await handleFrame(frame(order()), channel);
     await flushPromises();
     expect(useStore().orderlist.map((o) => o.id)).toEqual([91]);
     expect(announced()).toEqual([]);
+    expect(fake.media.played).toEqual([]);
     fake.screens.finishDrawing();
     await flushPromises();
     expect(announced()).toHaveLength(1);
+    expect(fake.media.played).toHaveLength(1);
+  });
+
+  it('in the background plays the sound and acknowledges at once, without waiting for a drawing that may never come', async () => {
+    fake.screens.holdDrawing();
+    fake.runtime.pause();
+    await handleFrame(frame(order()), channel);
+    await flushPromises();
+    expect(useStore().orderlist.map((o) => o.id)).toEqual([91]);
+    expect(announced()).toHaveLength(1);
+    expect(fake.media.played).toHaveLength(1);
   });
 
   it.each([

@@ -92,17 +92,23 @@ async function announceIfWanted(order: PushedOrder): Promise<void> {
   const prefs = await currentPrefs();
   if (!passesPrefs(prefs, order, distance)) return;
 
-  const player = sound ? announceSound(sound) : null;
   store.aOrderlist({ actionType: 'push', ...order, straightDistance: distance });
-  // Acknowledged once the card is on screen: the request's own work would otherwise come
-  // before the card's drawing.
-  void bridge.screens.drawn().then(() => catalogue.pushDriver());
   const inFront = bridge.runtime.isForeground();
   const pages = bridge.screens.getCurrentPages();
   // A screen above the tabs is work in hand (an order's stage, a form, a PIN pad): switching
   // tabs would close it, so the order is offered in the banner instead.
   if (pages.length > 1) showPushBanner(order, distance);
   else if (pages[0]?.route !== HALL) void switchTab(HALL);
-  if (!inFront) void notifyInBackground(order, distance);
-  if (prefs.speak) void readAloud(order, distance, player);
+  const announce = (): void => {
+    void catalogue.pushDriver();
+    const player = sound ? announceSound(sound) : null;
+    if (!inFront) void notifyInBackground(order, distance);
+    if (prefs.speak) void readAloud(order, distance, player);
+  };
+  // In front the card comes first: the acknowledgement, the sound and the read-out start once it
+  // is on screen, a frame later, so that their own work (a request, starting a player) does not
+  // hold up its drawing. In the background nothing is drawn and frames may not come at all: the
+  // driver is told at once.
+  if (inFront) void bridge.screens.drawn().then(announce);
+  else announce();
 }
