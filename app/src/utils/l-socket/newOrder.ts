@@ -1,6 +1,7 @@
 // A pushed order on its way to the hall: one entry per order, then the platform's filters
 // (distance, listening, vehicle type, the kinds of order the driver may take) and the driver's
 // own choices; an order that passes them all is listed and announced.
+import { toRaw } from 'vue';
 import { bridge } from '@/bridge';
 import { catalogue } from '@/api';
 import { useStore } from '@/store';
@@ -38,7 +39,8 @@ function isListed(id: PushedOrder['id'], inProgress: Map<string, number>): boole
   const key = String(id);
   const since = inProgress.get(key);
   if (since !== undefined && Date.now() - since < IN_PROGRESS_MS) return true;
-  return useStore().orderlist.some((entry) => sameId(entry.id, key));
+  // Read past the store's reactivity: a frame is not drawn from, and 200 listed were 200 tracked reads.
+  return toRaw(useStore().orderlist).some((entry) => sameId(entry.id, key));
 }
 
 /**
