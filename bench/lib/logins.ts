@@ -40,12 +40,14 @@ async function simulatorProcess(): Promise<{ address: string; stop(): Promise<vo
 // Run as a script with --serve, this file is that process: a fresh in-memory simulator that
 // prints its address and ends with its parent.
 if (process.argv[1] === here && process.argv.includes('--serve')) {
-  // The logins need no client: an empty folder serves none.
-  const sim = await simulator(mkdtempSync(join(tmpdir(), 'lanqi-bench-noclient-')));
-  const stop = (): void => void sim.close().finally(() => process.exit(0));
+  const running: { sim?: Sim } = {};
+  const stop = (): void => void (running.sim?.close() ?? Promise.resolve()).finally(() => process.exit(0));
   process.once('SIGTERM', stop);
   process.once('disconnect', stop);
-  process.stdout.write(`${sim.address}\n`);
+  // The logins need no client: an empty folder serves none.
+  running.sim = await simulator(mkdtempSync(join(tmpdir(), 'lanqi-bench-noclient-')));
+  if (process.connected) process.stdout.write(`${running.sim.address}\n`);
+  else stop();
 }
 
 export async function loginBurstRow(_inProcess: Sim): Promise<void> {
