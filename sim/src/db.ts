@@ -20,7 +20,13 @@ import * as fuel from './fuel/auth.js';
 export function openDatabase(path: string): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // In WAL mode NORMAL syncs at checkpoints, not at every commit: a login (a session row) no
+    // longer waits on the disk with the event loop held. A crash of the process loses nothing;
+    // only a power cut can take the last commits, never the file's consistency.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   return db;
 }

@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import type { SimContext } from '../context.js';
 import { ApiError, Fail } from '../http/errors.js';
 import { clock } from '../http/clock.js';
+import { stmt } from '../statements.js';
 
 export const MAX_WRONG_PASSWORDS = 5;
 export const WRONG_PASSWORD_WINDOW_MS = 15 * 60 * 1000;
@@ -22,7 +23,7 @@ export function createSchema(db: Database.Database): void {
 /** Refuses at once while the phone has had too many wrong passwords lately. */
 export function checkLoginAllowed(ctx: Ctx, phone: string): void {
   const since = clock(ctx.opts)() - WRONG_PASSWORD_WINDOW_MS;
-  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?').get(phone, since) as { n: number };
+  const { n } = stmt(ctx.db, 'SELECT COUNT(*) AS n FROM login_failures WHERE phone = ? AND at > ?').get(phone, since) as { n: number };
   if (n >= MAX_WRONG_PASSWORDS) {
     ctx.log.warn({ phone }, 'login refused: too many wrong passwords');
     throw new ApiError(Fail.tooMany, TOO_MANY_WRONG_PASSWORDS);
@@ -32,11 +33,11 @@ export function checkLoginAllowed(ctx: Ctx, phone: string): void {
 /** Counts one wrong password for the phone (and forgets what has aged out). */
 export function noteWrongPassword(ctx: Ctx, phone: string): void {
   const now = clock(ctx.opts)();
-  ctx.db.prepare('DELETE FROM login_failures WHERE phone = ? AND at <= ?').run(phone, now - WRONG_PASSWORD_WINDOW_MS);
-  ctx.db.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)').run(phone, now);
+  stmt(ctx.db, 'DELETE FROM login_failures WHERE phone = ? AND at <= ?').run(phone, now - WRONG_PASSWORD_WINDOW_MS);
+  stmt(ctx.db, 'INSERT INTO login_failures (phone, at) VALUES (?, ?)').run(phone, now);
 }
 
 /** A successful login starts the count over. */
 export function clearWrongPasswords(ctx: Ctx, phone: string): void {
-  ctx.db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
+  stmt(ctx.db, 'DELETE FROM login_failures WHERE phone = ?').run(phone);
 }

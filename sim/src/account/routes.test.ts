@@ -67,6 +67,24 @@ describe('driverLogin', () => {
     // Two scrypt checks per seeded account: slow on a busy machine.
   }, 30_000);
 
+  it('ends a session after its 30 days, and the next login sweeps it out of the file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lanqi-sessions-'));
+    leftovers.push(dir);
+    const file = join(dir, 'sim.db');
+    const clock = fakeClock();
+    app = await buildServer({ dbPath: file, now: clock.now });
+    const old = await loginAs(app, 1);
+    expect((await old.get('/api/index/score', { did: 1 })).body.code).toBe(200);
+    clock.advance(30 * 24 * 3600 * 1000 + 1);
+    expect((await old.get('/api/index/score', { did: 1 })).body).toMatchObject({ code: 401, msg: '请先登录' });
+    const fresh = await loginAs(app, 2);
+    expect((await fresh.get('/api/index/score', { did: 2 })).body.code).toBe(200);
+    const db = new Database(file, { readonly: true });
+    const left = db.prepare('SELECT driver_id FROM sessions').all();
+    db.close();
+    expect(left).toEqual([{ driver_id: 2 }]);
+  });
+
   it('gives a suspended driver his record but no session', async () => {
     app = await buildServer();
     const reply = await app.inject({ method: 'POST', url: LOGIN, payload: 'phone=13800000008&password=lanqi123', headers: { 'content-type': 'application/x-www-form-urlencoded' } });

@@ -88,7 +88,7 @@ const privateColumns = ['password_hash', 'password_salt', 'sup_id', 'end_rate', 
 
 /** The driver's record in the shape of the client's `userinfo`, or null for an unknown id. */
 export function driverRecord(db: Database.Database, id: number): Record<string, unknown> | null {
-  const row = db.prepare('SELECT * FROM drivers WHERE id = ?').get(id) as Row | undefined;
+  const row = stmt(db, 'SELECT * FROM drivers WHERE id = ?').get(id) as Row | undefined;
   if (!row) return null;
   const record: Row = {};
   for (const [key, value] of Object.entries(row)) {
@@ -98,12 +98,12 @@ export function driverRecord(db: Database.Database, id: number): Record<string, 
 
   delete record.v_id;
   if (row.v_id !== null) {
-    const type = db.prepare('SELECT id, name, length, ton FROM vehicle_types WHERE id = ?').get(row.v_id);
+    const type = stmt(db, 'SELECT id, name, length, ton FROM vehicle_types WHERE id = ?').get(row.v_id);
     if (type) record.v_id = type;
   }
 
   const toolIds = JSON.parse(String(row.car_tool_id)) as number[];
-  const findTool = db.prepare('SELECT id, name FROM tools WHERE id = ?');
+  const findTool = stmt(db, 'SELECT id, name FROM tools WHERE id = ?');
   record.car_tool_id = toolIds.map((toolId) => findTool.get(toolId)).filter((tool) => tool !== undefined);
 
   // The assessment's recorded score travels with the record: empty text before any attempt was reported.
@@ -111,7 +111,7 @@ export function driverRecord(db: Database.Database, id: number): Record<string, 
   record.group = exam === null ? '' : exam;
 
   if (row.sup_id !== null) {
-    const sup = db.prepare('SELECT invite_code FROM drivers WHERE id = ?').get(row.sup_id) as { invite_code: string } | undefined;
+    const sup = stmt(db, 'SELECT invite_code FROM drivers WHERE id = ?').get(row.sup_id) as { invite_code: string } | undefined;
     if (sup) record.sup = { u_code: sup.invite_code };
   }
   return record;
@@ -134,7 +134,7 @@ export function updateDriverFields(db: Database.Database, id: number, fields: Dr
 
 /** The driver row's id for a phone number, or undefined. */
 export function driverIdByPhone(db: Database.Database, phone: string): number | undefined {
-  const row = db.prepare('SELECT id FROM drivers WHERE phone = ?').get(phone) as { id: number } | undefined;
+  const row = stmt(db, 'SELECT id FROM drivers WHERE phone = ?').get(phone) as { id: number } | undefined;
   return row?.id;
 }
 

@@ -2,6 +2,7 @@
 // The client scores the answers itself (2 points a question) and reports a passed score.
 import type Database from 'better-sqlite3';
 import { ApiError, Fail } from '../http/errors.js';
+import { stmt } from '../statements.js';
 
 /** Scores above this pass. */
 export const PASS_SCORE = 80;
@@ -45,12 +46,12 @@ export function recordScore(db: Database.Database, driverId: number, score: numb
 
 /** True when the driver has passed the assessment. */
 export function hasPassed(db: Database.Database, driverId: number): boolean {
-  const row = db.prepare('SELECT passed FROM exams WHERE driver_id = ?').get(driverId) as { passed: number } | undefined;
+  const row = stmt(db, 'SELECT passed FROM exams WHERE driver_id = ?').get(driverId) as { passed: number } | undefined;
   return row?.passed === 1;
 }
 
 /** The driver's recorded assessment score, or null before any was reported. */
 export function recordedScore(db: Database.Database, driverId: number): number | null {
-  const row = db.prepare('SELECT score FROM exams WHERE driver_id = ?').get(driverId) as { score: number } | undefined;
+  const row = stmt(db, 'SELECT score FROM exams WHERE driver_id = ?').get(driverId) as { score: number } | undefined;
   return row ? row.score : null;
 }

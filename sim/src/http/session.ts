@@ -9,6 +9,7 @@ import type { SimContext } from '../context.js';
 import { ApiError, Fail } from './errors.js';
 import { clock } from './clock.js';
 import { reqInt, type Input } from './input.js';
+import { stmt } from '../statements.js';
 
 export const SESSION_COOKIE = 'lanqi_sid';
 const SESSION_DAYS = 30;
@@ -21,6 +22,8 @@ export function createSchema(db: Database.Database): void {
     created_at INTEGER NOT NULL,
     expires_at INTEGER NOT NULL
   )`);
+  // Every login sweeps out the expired sessions: by this index, not by reading them all.
+  db.exec('CREATE INDEX IF NOT EXISTS sessions_expires ON sessions (expires_at)');
 }
 
 // Only a digest of the token is kept, so a copy of the database cannot be replayed as logins.
@@ -33,10 +36,8 @@ export function startSession(ctx: Pick<SimContext, 'db' | 'opts'>, reply: Fastif
   const token = randomBytes(32).toString('hex');
   const now = clock(ctx.opts)();
   const maxAge = SESSION_DAYS * 24 * 3600;
-  ctx.db
-    .prepare('INSERT INTO sessions (token_hash, driver_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(digest(token), driverId, now, now + maxAge * 1000);
-  ctx.db.prepare('DELETE FROM sessions WHERE expires_at < ?').run(now);
+  stmt(ctx.db, 'INSERT INTO sessions (token_hash, driver_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(digest(token), driverId, now, now + maxAge * 1000);
+  stmt(ctx.db, 'DELETE FROM sessions WHERE expires_at < ?').run(now);
   reply.header('set-cookie', `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}`);
 }
 
@@ -54,9 +55,7 @@ export function readCookie(request: FastifyRequest, name: string): string | unde
 export function sessionDriver(ctx: Pick<SimContext, 'db' | 'opts'>, request: FastifyRequest): number | null {
   const token = readCookie(request, SESSION_COOKIE);
   if (!token || !/^[0-9a-f]{64}$/.test(token)) return null;
-  const row = ctx.db
-    .prepare('SELECT driver_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(digest(token), clock(ctx.opts)()) as { driver_id: number } | undefined;
+  const row = stmt(ctx.db, 'SELECT driver_id FROM sessions WHERE token_hash = ? AND expires_at > ?').get(digest(token), clock(ctx.opts)()) as { driver_id: number } | undefined;
   return row?.driver_id ?? null;
 }
 
