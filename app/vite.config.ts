@@ -101,34 +101,20 @@ const PAGE_ICON = 'static/imges/logo.svg';
 /** Files of the built client the service worker keeps from its install on: a start's own. */
 let startFiles: Set<string> | null = null;
 
-/** The login screen's other views, fetched once the first screen is up: kept with a start's files. */
-const FIRST_SCREEN_VIEWS = [here('./src/pages/login/login/Regist.vue'), here('./src/pages/login/login/Forget.vue')];
-
-/** The files of the chunks made for `modules` and of what they import. */
-function filesOf(bundle: Rollup.OutputBundle, modules: string[]): string[] {
-  const chunks = chunksOf(bundle);
-  return chunks
-    .filter((chunk) => chunk.facadeModuleId !== null && modules.includes(chunk.facadeModuleId))
-    .flatMap((chunk) => {
-      const { scripts, sheets } = closureOf(chunks, chunk);
-      return [...scripts, ...sheets];
-    });
-}
-
 const noteStartFiles: Plugin = {
   name: 'lanqi-note-start-files',
   apply: 'build',
   generateBundle(_options, bundle) {
     const found = startFilesOf(bundle);
-    startFiles = found ? new Set([...found.entry, ...found.scripts, ...found.sheets, ...filesOf(bundle, FIRST_SCREEN_VIEWS)]) : null;
+    startFiles = found ? new Set([...found.entry, ...found.scripts, ...found.sheets]) : null;
   },
 };
 
 /**
- * Precached: the page, what a start loads (the entry with the login screen, and its other views),
- * the logo, the icons and the worker's own helper. Every other screen's files are cached the
- * first time a screen uses them, so installing the worker does not fetch the whole client over a
- * driver's mobile connection.
+ * Precached: the page, what a start loads (the entry with the login screen), the logo, the icons
+ * and the worker's own helper. Every other file is cached the first time it is used (the login
+ * screen's other views when they are fetched a few seconds after the start), so installing the
+ * worker does not fetch the whole client over a driver's mobile connection.
  */
 function inPrecache(url: string): boolean {
   if (!startFiles) return true;
