@@ -59,28 +59,34 @@ interface StartFiles {
   sheets: Set<string>;
 }
 
+const chunksOf = (bundle: Rollup.OutputBundle): Rollup.OutputChunk[] => Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+
+/** The scripts and sheets of a chunk and of every chunk it imports. */
+function closureOf(chunks: Rollup.OutputChunk[], from: Rollup.OutputChunk): { scripts: Set<string>; sheets: Set<string> } {
+  const scripts = new Set<string>();
+  const sheets = new Set<string>();
+  const visit = (fileName: string): void => {
+    if (scripts.has(fileName)) return;
+    scripts.add(fileName);
+    const chunk = chunks.find((c) => c.fileName === fileName);
+    if (!chunk) return;
+    for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  visit(from.fileName);
+  return { scripts, sheets };
+}
+
 /** The built files a start needs: the entry with what it imports, and the first screen with its own. */
 function startFilesOf(bundle: Rollup.OutputBundle): StartFiles | null {
-  const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
-  const first = chunks.find((chunk) => chunk.facadeModuleId === FIRST_SCREEN);
+  const chunks = chunksOf(bundle);
   const entryChunk = chunks.find((chunk) => chunk.isEntry);
+  // The first screen is built into the entry itself (main.ts imports it); in a chunk of its own
+  // only if that changes.
+  const first = entryChunk?.moduleIds.includes(FIRST_SCREEN) ? entryChunk : chunks.find((chunk) => chunk.facadeModuleId === FIRST_SCREEN);
   if (!first || !entryChunk) return null;
-  const closure = (from: Rollup.OutputChunk): { scripts: Set<string>; sheets: Set<string> } => {
-    const scripts = new Set<string>();
-    const sheets = new Set<string>();
-    const visit = (fileName: string): void => {
-      if (scripts.has(fileName)) return;
-      scripts.add(fileName);
-      const chunk = chunks.find((c) => c.fileName === fileName);
-      if (!chunk) return;
-      for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
-      for (const imported of chunk.imports) visit(imported);
-    };
-    visit(from.fileName);
-    return { scripts, sheets };
-  };
-  const entry = closure(entryChunk);
-  const screen = closure(first);
+  const entry = closureOf(chunks, entryChunk);
+  const screen = closureOf(chunks, first);
   const entryFiles = new Set([...entry.scripts, ...entry.sheets]);
   return {
     entry: entryFiles,
@@ -89,8 +95,8 @@ function startFilesOf(bundle: Rollup.OutputBundle): StartFiles | null {
   };
 }
 
-/** The logo the first screen shows. */
-const FIRST_SCREEN_PICTURE = 'static/imges/logo.svg';
+/** The logo: the page's icon (the login screen draws it from the entry's own bytes). */
+const PAGE_ICON = 'static/imges/logo.svg';
 
 /** Files of the built client the service worker keeps from its install on: a start's own. */
 let startFiles: Set<string> | null = null;
@@ -105,14 +111,15 @@ const noteStartFiles: Plugin = {
 };
 
 /**
- * Precached: the page, what a start loads (entry, login screen, its logo), the icons and the
- * worker's own helper. Every other screen's files are cached the first time a screen uses them,
- * so installing the worker does not fetch the whole client over a driver's mobile connection.
+ * Precached: the page, what a start loads (the entry with the login screen), the logo, the icons
+ * and the worker's own helper. Every other file is cached the first time it is used (the login
+ * screen's other views when they are fetched a few seconds after the start), so installing the
+ * worker does not fetch the whole client over a driver's mobile connection.
  */
 function inPrecache(url: string): boolean {
   if (!startFiles) return true;
   if (/^(index\.html|manifest\.webmanifest|app-icon-\d+\.png|notification-tap\.js)$/.test(url)) return true;
-  return url === FIRST_SCREEN_PICTURE || startFiles.has(url);
+  return url === PAGE_ICON || startFiles.has(url);
 }
 
 /** The installable web build: a manifest and a service worker that keeps the built client only. */
@@ -168,9 +175,9 @@ const installable = VitePWA({
 // `--mode fixtures` builds the browser-test fixtures (fixtures/nav: the real navigator and page
 // host with small test screens) into dist-fixtures/, which the browser tests serve at /fixtures/.
 /**
- * Lets the browser fetch the first screen's files, and the logo it shows, together with the
- * entry script instead of one after another: without this the login chunk, the widgets it
- * imports and their style sheets are only asked for once the entry script has run.
+ * Lets the browser fetch the first screen's files together with the entry script instead of one
+ * after another, should the first screen have files of its own: the entry carries it now
+ * (main.ts), and its logo is drawn from the script's own bytes.
  */
 const preloadFirstScreen: Plugin = {
   name: 'lanqi-preload-first-screen',
@@ -184,7 +191,6 @@ const preloadFirstScreen: Plugin = {
       return [
         ...[...found.scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: href(file) }, injectTo: 'head' as const })),
         ...[...found.sheets].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: href(file) }, injectTo: 'head' as const })),
-        { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `./${FIRST_SCREEN_PICTURE}` }, injectTo: 'head' as const },
       ];
     },
   },

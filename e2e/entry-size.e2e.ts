@@ -1,16 +1,18 @@
 // The download before the first screen stays small: every script and style sheet the browser
 // asks for until the login screen shows, measured gzip-compressed, and no icon font among them.
-// The budget holds it where it stands with every screen, night mode and the text size built
-// (83.0 KB with the back key's double press, the order banner's loader and the start-up by the account's state; the push channel, the devices, the alerts and the screen table load after the first
-// screen): 1.10 times a minimal Vue + Pinia + Vant login form on the same build (75.6 KB, measured
-// by `npm run bench`), whose 1.05 times is the aim.
+// The budget holds it where it stands with every screen, night mode and the text size built:
+// 78.7 KB in two files, the entry script with the login view built in (its logo drawn from the
+// script's bytes) and one sheet; registration and the password reset, the push channel, the
+// devices, the alerts and the screen table load after the first screen. That is 1.04 times a
+// minimal Vue + Pinia + Vant login form on the same build (75.6 KB, measured by `npm run bench`),
+// within the 1.05 times aimed at.
 import { gzipSync } from 'node:zlib';
 import { test, expect } from './support/test';
 import { title } from './support/driver';
 
-const BUDGET_BYTES = 84 * 1024;
+const BUDGET_BYTES = 79 * 1024;
 
-test('the entry route loads at most 84 KB of gzip-compressed JS and CSS, without a font, the night sheet or the kept orders', async ({ page }) => {
+test('the entry route loads at most 79 KB of gzip-compressed JS and CSS, without a font, the night sheet or the kept orders', async ({ page }) => {
   const sizes = new Map<string, number>();
   const sheets: string[] = [];
   const fonts: string[] = [];

@@ -12,7 +12,7 @@ import { catalogue } from './api';
 import { installRouter } from './router';
 import { fetchScreenTable, startScreens } from './router/startScreens';
 import { fetchDevices } from './bridge/media';
-import { whenIdle } from './utils/whenIdle';
+import { afterFirstPaint, whenIdle } from './utils/whenIdle';
 import { watchNetwork } from './api/network';
 import { launch } from './startup';
 import { applyWindowDefaults } from './bridge/window';
@@ -20,6 +20,10 @@ import { overlayPlugin } from './bridge/overlays';
 import { installNightMode } from './styles/night-mode';
 import { installTextSize } from './styles/text-size';
 import { installNoSelection } from './styles/no-selection';
+// The first screen is part of the entry: its script and sheet come with the entry's own instead
+// of one round trip later, once the entry has run.
+// eslint-disable-next-line no-restricted-imports -- the entry itself, not a screen, imports the first screen
+import LoginScreen from './pages/login/login.vue';
 
 // Dark or light before the first screen is drawn, as far as the kept choice can be read by then.
 void installNightMode();
@@ -30,19 +34,19 @@ app.use(createPinia());
 app.use(overlayPlugin());
 setupReq(config);
 void catalogue;
-const routerReady = installRouter(startScreens(() => import('./pages/login/login.vue')));
+const routerReady = installRouter(startScreens(async () => LoginScreen));
 watchNetwork();
 void applyWindowDefaults();
 app.mount('#app');
 // The phone's text size, measured once the page can compute styles.
 installTextSize();
-void routerReady.then(() => {
+void routerReady.then(async () => {
   // What the first screen does not need comes once it is up and the browser is idle: the other
-  // screens' table, the devices, and the service worker's registration.
-  whenIdle(() => {
-    fetchScreenTable();
-    fetchDevices();
-    void import('./bridge/offline').then(({ installOffline }) => installOffline());
-  });
+  // screens' table, the devices, and the service worker's registration, each in a task of its own.
+  whenIdle(fetchScreenTable);
+  whenIdle(fetchDevices);
+  whenIdle(() => void import('./bridge/offline').then(({ installOffline }) => installOffline()));
+  // The launch step's first requests go out once the first screen has been drawn, not before.
+  await afterFirstPaint();
   return launch();
 });

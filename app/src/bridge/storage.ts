@@ -6,7 +6,7 @@ import { isNative } from './platform';
 import { webSecureStore } from './secure-web';
 import type { KeyValueStore, StorageBridge } from './types';
 
-const local: KeyValueStore = {
+const phoneLocal: KeyValueStore = {
   async get(key) {
     return (await Preferences.get({ key })).value;
   },
@@ -16,6 +16,33 @@ const local: KeyValueStore = {
   async remove(key) {
     await Preferences.remove({ key });
   },
+};
+
+/**
+ * In a browser the plugin keeps its values in local storage under "CapacitorStorage.<key>", from
+ * code of its own fetched at the first use, i.e. at every start. Read and written here under
+ * the same names, what earlier runs kept is found, and nothing is fetched for it.
+ */
+const BROWSER_PREFIX = 'CapacitorStorage.';
+
+const browserLocal: KeyValueStore = {
+  async get(key) {
+    return localStorage.getItem(BROWSER_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(BROWSER_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(BROWSER_PREFIX + key);
+  },
+};
+
+const localHere = (): KeyValueStore => (isNative() ? phoneLocal : browserLocal);
+
+const local: KeyValueStore = {
+  get: (key) => localHere().get(key),
+  set: (key, value) => localHere().set(key, value),
+  remove: (key) => localHere().remove(key),
 };
 
 const phoneSecure: KeyValueStore = {

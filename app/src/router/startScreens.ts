@@ -4,11 +4,17 @@
 // the table is not part of the download before the first screen.
 import type { ScreenLoader } from './types';
 import { ENTRY_PATH, ROUTE_PATHS, type RoutePath, type ScreenLoaders } from './routes';
+import { HOME_TAB } from './paths';
 
 const table = (): Promise<typeof import('./files')> => import('./files');
 
-/** Loads the screen at `path` through the screen table. */
+// The home tab, where a start with a saved login leads, is asked for straight away with its own
+// files, not once the table has come: one round trip fewer before the home tab is drawn.
+const homeTab: ScreenLoader = () => import('../pages/index/index.vue');
+
+/** Loads the screen at `path` through the screen table (the home tab directly). */
 export async function loadScreen(path: RoutePath): ReturnType<ScreenLoader> {
+  if (path === HOME_TAB) return homeTab();
   const load = (await table()).screenFiles[path];
   if (!load) throw new Error(`no screen file for ${path}`);
   return load();

@@ -4,6 +4,7 @@ import type { Pinia } from 'pinia';
 import { flushPromises, type FakeBridge } from '@test/fakes';
 import { field, setupLoginTest, tap, typeInto } from '@test/login';
 import { loadLogin, saveLogin } from '@/store/persist';
+import shippedLogo from '../../../public/static/imges/logo.svg?raw';
 import LoginScreen from './login.vue';
 
 let fake: FakeBridge;
@@ -24,6 +25,13 @@ async function mountScreen(): Promise<VueWrapper> {
   return wrapper;
 }
 
+/** Taps a view switch and waits for the view's file, fetched at its first showing. */
+async function switchTo(where: Parameters<typeof tap>[0], text: string): Promise<void> {
+  await tap(where, text);
+  await vi.dynamicImportSettled();
+  await flushPromises();
+}
+
 /** The submit buttons of the views on show (v-show hides the others). */
 function visibleView(wrapper: VueWrapper): string[] {
   return wrapper
@@ -39,8 +47,8 @@ describe('the login screen', () => {
     const wrapper = await mountScreen();
     const login = wrapper.get('.login-view');
     expect(field(login, '请输入密码').element.value).toBe('lanqi123');
-    await tap(wrapper, '忘记密码');
-    const reset = wrapper.findAll('.account-view')[1];
+    await switchTo(wrapper, '忘记密码');
+    const reset = wrapper.get('.account-view');
     await typeInto(reset, '请输入手机号码', '13900000011');
     await typeInto(reset, '请输入验证码', '654321');
     await typeInto(reset, '请输入密码', 'Lanqi-2026-Cheng!x');
@@ -60,18 +68,22 @@ describe('the login screen', () => {
 
   it('starts on the login view under the logo and keeps the route title', async () => {
     const wrapper = await mountScreen();
-    expect(wrapper.get('.login-page__logo img').attributes('src')).toMatch(/\/?static\/imges\/logo\.svg$/);
+    const src = wrapper.get('.login-page__logo img').attributes('src') ?? '';
+    expect(src.startsWith('data:image/svg+xml,')).toBe(true);
+    expect(decodeURIComponent(src.slice('data:image/svg+xml,'.length))).toBe(shippedLogo);
     expect(visibleView(wrapper)).toEqual(['立即登录']);
+    // The other views are drawn once first shown.
+    expect(wrapper.findAll('.account-view')).toEqual([]);
     expect(fake.screens.titles).toEqual([]);
   });
 
   it('switches views in place and names each one in the title bar', async () => {
     const wrapper = await mountScreen();
-    await tap(wrapper, '司机注册');
+    await switchTo(wrapper, '司机注册');
     expect(visibleView(wrapper)).toEqual(['立即注册']);
     await tap(wrapper.get('.account-view'), '司机登录');
     expect(visibleView(wrapper)).toEqual(['立即登录']);
-    await tap(wrapper, '忘记密码');
+    await switchTo(wrapper, '忘记密码');
     expect(visibleView(wrapper)).toEqual(['立即修改']);
     expect(fake.screens.titles).toEqual(['注册司机', '司机登陆', '忘记密码']);
     expect(fake.screens.calls).toEqual([]);
@@ -80,8 +92,8 @@ describe('the login screen', () => {
   it('a hidden view keeps its text and its code countdown runs on', async () => {
     fake.http.replyJson('/api/index/verify', { code: 0, msg: 'ok' });
     const wrapper = await mountScreen();
-    await tap(wrapper, '司机注册');
-    const regist = wrapper.findAll('.account-view')[0];
+    await switchTo(wrapper, '司机注册');
+    const regist = wrapper.get('.account-view');
     await typeInto(regist, '请输入手机号码', '13900000011');
     await regist.get('.code-button').trigger('click');
     await flushPromises();
@@ -93,6 +105,8 @@ describe('the login screen', () => {
     expect(regist.get('.code-button').text()).toBe('29秒后获取');
     expect((regist.get('input[placeholder="请输入手机号码"]').element as HTMLInputElement).value).toBe('13900000011');
     // The reset view has a countdown of its own, idle.
+    await switchTo(wrapper, '忘记密码');
+    expect(visibleView(wrapper)).toEqual(['立即修改']);
     expect(wrapper.findAll('.account-view')[1].get('.code-button').text()).toBe('获取验证码');
   });
 

@@ -235,6 +235,7 @@ describe('driver-joining entry', () => {
     if (ipCity) useStore().aCurrentCity({ status: '1', city: ipCity });
     const w = await openChange('changeReal', { ...driverFixture(), static: 4, ...member });
     await flushPromises();
+    await tapText(w, 'button', '接单城市·请选择');
     expect((await namesAt(pickerAt(w)))[1]).toBe(expected);
   });
 
@@ -242,6 +243,7 @@ describe('driver-joining entry', () => {
     fake.http.replyJson('/api/index/judge_city', { code: 200, msg: '该城市已开通服务' });
     const w = await openChange('changeReal', { ...driverFixture(), static: 4 });
     await flushPromises();
+    await tapText(w, 'button', '接单城市·请选择');
     w.findComponent(LPicker).vm.$emit('handleClickSure', XIAN, [26, 0, 0]);
     await flushPromises();
     await draftsWritten();
@@ -251,7 +253,16 @@ describe('driver-joining entry', () => {
     const again = await openChange('changeReal', { ...driverFixture(), static: 4 });
     await flushPromises();
     expect(byText(again, 'button', '接单城市·西安市').exists()).toBe(true);
+    await tapText(again, 'button', '接单城市·西安市');
     expect(await namesAt(pickerAt(again))).toEqual(['陕西省', '西安市', '新城区']);
+  });
+
+  it('draws the city chooser at its first opening, not with the screen', async () => {
+    const w = await openChange('changeReal', { ...driverFixture(), static: 4 });
+    await flushPromises();
+    expect(w.findComponent(LPicker).exists()).toBe(false);
+    await tapText(w, 'button', '接单城市·请选择');
+    expect((w.findComponent(LPicker).props() as { value: boolean }).value).toBe(true);
   });
 
   it('opens the recruitment page for a driver without a vehicle', async () => {
