@@ -241,6 +241,18 @@ describe('LScroll with an intersection observer', () => {
     w.unmount();
     expect(observer.targets).toHaveLength(0);
   });
+
+  it('asks nothing when the end comes near because the content shrank under a list scrolled down', async () => {
+    const w = mountList();
+    const observer = FakeObserver.last!;
+    place(w, 1200);
+    observer.tell();
+    // The list replaced by a short first page: the same scroll offset is now at the end.
+    Object.defineProperty(list(w).element, 'scrollHeight', { configurable: true, value: 800 });
+    observer.tell();
+    expect(w.emitted('start')).toBeUndefined();
+    w.unmount();
+  });
 });
 
 describe('LScroll loading line', () => {
