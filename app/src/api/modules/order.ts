@@ -6,6 +6,7 @@ import { driverId, endpoint, fixedToast, group, msgError, msgWarn, pathTable } f
 import type {
   ComplaintFields,
   ComplaintType,
+  DriverRecord,
   DriverArriveFields,
   EnterpriseOrder,
   EnterpriseOrderQuery,
@@ -20,6 +21,19 @@ import type {
 
 /** The payment kinds of a payment code. */
 export type PayKind = 'wxpay' | 'alipay';
+
+// A page of a list, asked for in two ways: the first page under the loading cover, and the next
+// ones without it while the driver goes on scrolling (a cover would stop his finger until the
+// page is in).
+const ORDER_PAGE = {
+  path: '/api/index/getOrder', method: 'GET', success: 200, failure: msgWarn,
+  // The statuses travel as one JSON list text: [10] is sent as "[10]".
+  fields: (u: DriverRecord | null, statuses: number[], page: number = 1, limit: number = 10) => ({ did: driverId(u), status: JSON.stringify(statuses), page, limit }),
+} as const;
+const ENTERPRISE_ORDER_PAGE = {
+  path: '/api/enterprise/get_order2', method: 'GET', success: 'zeroOrMissing', failure: msgWarn,
+  fields: (u: DriverRecord | null, fields: EnterpriseOrderQuery) => ({ d_id: driverId(u), u_id: '', limit: 10, order_number: '', ...fields }),
+} as const;
 
 export const orderRows = group({
   /** The grab (抢单): asks for an order of the hall or the treasure box, with the distance to its loading point. */
@@ -58,11 +72,9 @@ export const orderRows = group({
     fields: (_u, cityCode: string | number) => ({ cityCode }),
   }),
   /** One page of the driver's orders with the given statuses (order management, the treasure box, the wallet's income). */
-  getOrder: endpoint<OrderPage>()({
-    path: '/api/index/getOrder', method: 'GET', title: '加载中', success: 200, failure: msgWarn,
-    // The statuses travel as one JSON list text: [10] is sent as "[10]".
-    fields: (u, statuses: number[], page: number = 1, limit: number = 10) => ({ did: driverId(u), status: JSON.stringify(statuses), page, limit }),
-  }),
+  getOrder: endpoint<OrderPage>()({ ...ORDER_PAGE, title: '加载中' }),
+  /** The next page of `getOrder` for a list scrolled to its end: no cover over the list, which shows its own loading line. */
+  getMoreOrders: endpoint<OrderPage>()(ORDER_PAGE),
   /** An order's full record for the order details and the dispatch detail screens. */
   getOrderDetails: endpoint<Envelope<OrderDetails>>()({
     path: '/api/index/getOrderDetails', method: 'POST', title: '加载中', success: 200, failure: msgWarn,
@@ -89,10 +101,9 @@ export const orderRows = group({
     fields: () => ({ status: 2 }),
   }),
   /** One page of the dispatch list (派单): orders the platform assigns to the driver. */
-  getEnterpriseOrder: endpoint<Envelope<EnterpriseOrder[]>>()({
-    path: '/api/enterprise/get_order2', method: 'GET', title: '加载中', success: 'zeroOrMissing', failure: msgWarn,
-    fields: (u, fields: EnterpriseOrderQuery) => ({ d_id: driverId(u), u_id: '', limit: 10, order_number: '', ...fields }),
-  }),
+  getEnterpriseOrder: endpoint<Envelope<EnterpriseOrder[]>>()({ ...ENTERPRISE_ORDER_PAGE, title: '加载中' }),
+  /** The next page of the dispatch list scrolled to its end: no cover over the list, which shows its own loading line. */
+  getMoreEnterpriseOrders: endpoint<Envelope<EnterpriseOrder[]>>()(ENTERPRISE_ORDER_PAGE),
   /** A dispatched order's details (no screen asks for them). */
   getEnterpriseOrderDetails: endpoint()({
     path: '/api/enterprise/order_details2', method: 'POST', title: '加载中', success: 'zeroOrMissing', failure: msgWarn,

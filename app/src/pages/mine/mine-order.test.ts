@@ -29,6 +29,8 @@ let pagesByStatus: Record<string, OrderRecord[][]>;
 let refused: Set<string>;
 
 beforeEach(() => {
+  // happy-dom's intersection observer never reports: without one the list looks at every scroll.
+  vi.stubGlobal('IntersectionObserver', undefined);
   fake = freshClient();
   useStore().mUserinfo(driverFixture());
   pagesByStatus = {};
@@ -46,6 +48,7 @@ afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 async function open(): Promise<VueWrapper> {

@@ -3,8 +3,15 @@ import { h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { LScroll } from '.';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+// Without an intersection observer the list looks at every scroll; the observer's way is tested below.
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('IntersectionObserver', undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 function mountList(props: Record<string, unknown> = {}) {
   return mount(LScroll, {
@@ -127,9 +134,11 @@ describe('LScroll pull to refresh', () => {
 });
 
 describe('LScroll load more', () => {
+  // The list is 500 px high: the next page is asked for a screen (and the threshold) before the end.
   it.each([
-    [100, false],
-    [71, false],
+    [800, false],
+    [571, false],
+    [570, true],
     [70, true],
     [0, true],
   ])('content %i px before its end asks for more: %s', async (fromEnd, asks) => {
@@ -153,6 +162,110 @@ describe('LScroll load more', () => {
     await scrollTo(w, 30);
     expect(w.emitted('start')).toEqual([['more'], ['more']]);
     expect(w.emitted('update:more')).toEqual([['loading'], ['loading']]);
+    w.unmount();
+  });
+
+  it('asks a screen before the end and again on arriving at the end itself, not while moving within either', async () => {
+    const w = mountList();
+    await scrollTo(w, 400);
+    await scrollTo(w, 300);
+    expect(w.emitted('start')).toEqual([['more']]);
+    await w.setProps({ status: true });
+    await w.setProps({ status: false });
+    await scrollTo(w, 60);
+    await scrollTo(w, 0);
+    expect(w.emitted('start')).toEqual([['more'], ['more']]);
+    w.unmount();
+  });
+});
+
+/** An observer the test reports through, as the browser would when the end of the content comes near or goes. */
+class FakeObserver {
+  static last: FakeObserver | undefined;
+  readonly options: IntersectionObserverInit;
+  readonly targets: Element[] = [];
+  constructor(
+    private readonly report: () => void,
+    options: IntersectionObserverInit,
+  ) {
+    this.options = options;
+    FakeObserver.last = this;
+  }
+  observe(target: Element): void {
+    this.targets.push(target);
+  }
+  disconnect(): void {
+    this.targets.length = 0;
+  }
+  tell(): void {
+    this.report();
+  }
+}
+
+describe('LScroll with an intersection observer', () => {
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+
+  /** Puts the content `fromEnd` px before its end without a scroll event. */
+  const place = (w: VueWrapper, fromEnd: number) => {
+    const el = list(w).element as HTMLElement;
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
+    el.scrollTop = 1500 - fromEnd;
+  };
+
+  it('watches the end of the content a screen ahead, and asks nothing for where the list starts', async () => {
+    const w = mountList();
+    const observer = FakeObserver.last!;
+    expect(observer.options).toMatchObject({ root: list(w).element, rootMargin: '0px 0px 100% 0px' });
+    expect(observer.targets).toEqual([list(w).element.lastElementChild]);
+    place(w, 300);
+    observer.tell();
+    expect(w.emitted('start')).toBeUndefined();
+    // Near the end already, scroll events are looked at: arriving at the end asks.
+    await scrollTo(w, 20);
+    expect(w.emitted('start')).toEqual([['more']]);
+    w.unmount();
+  });
+
+  it('reads no scroll far from the end, and asks when the observer says the end came near', async () => {
+    const w = mountList();
+    const observer = FakeObserver.last!;
+    place(w, 1200);
+    observer.tell();
+    await scrollTo(w, 10);
+    expect(w.emitted('start')).toBeUndefined();
+    place(w, 450);
+    observer.tell();
+    expect(w.emitted('start')).toEqual([['more']]);
+    expect(observer.targets).toHaveLength(1);
+    w.unmount();
+    expect(observer.targets).toHaveLength(0);
+  });
+
+  it('asks nothing when the end comes near because the content shrank under a list scrolled down', async () => {
+    const w = mountList();
+    const observer = FakeObserver.last!;
+    place(w, 1200);
+    observer.tell();
+    // The list replaced by a short first page: the same scroll offset is now at the end.
+    Object.defineProperty(list(w).element, 'scrollHeight', { configurable: true, value: 800 });
+    observer.tell();
+    expect(w.emitted('start')).toBeUndefined();
+    w.unmount();
+  });
+});
+
+describe('LScroll loading line', () => {
+  it('says the next page is loading at the foot of the content until the owner hands back its state', async () => {
+    const w = mountList();
+    const line = () => w.find('[role="status"]');
+    expect(line().exists()).toBe(false);
+    await scrollTo(w, 0);
+    await w.setProps({ status: true, more: 'loading' });
+    expect(line().text()).toBe('加载中…');
+    expect(line().element.nextElementSibling?.classList.contains('l-scroll__end')).toBe(true);
+    await w.setProps({ status: false, more: 'loadmore' });
+    expect(line().exists()).toBe(false);
     w.unmount();
   });
 });

@@ -67,10 +67,21 @@ export function attachPull(scroller: HTMLElement, header: HTMLElement, send: Pul
     send.moveY(px);
   };
 
+  // The finger's moves are listened to only through a touch that may pull: a swipe through a
+  // list scrolled down runs no script at every move.
+  let following = false;
+  const follow = (on: boolean): void => {
+    if (on === following) return;
+    following = on;
+    if (on) scroller.addEventListener('touchmove', onMove, { passive: true });
+    else scroller.removeEventListener('touchmove', onMove);
+  };
+
   function onStart(e: TouchEvent): void {
     if (state.status) return;
     const y = pageY(e);
     startY = atTop(scroller) ? y : undefined;
+    follow(startY !== undefined);
     if (startY === undefined) return;
     animate(false);
     report(0);
@@ -85,6 +96,7 @@ export function attachPull(scroller: HTMLElement, header: HTMLElement, send: Pul
   }
 
   function onEnd(): void {
+    follow(false);
     if (state.status || startY === undefined) return;
     startY = undefined;
     animate(true);
@@ -102,9 +114,8 @@ export function attachPull(scroller: HTMLElement, header: HTMLElement, send: Pul
 
   setHeight(0);
   scroller.addEventListener('touchstart', onStart, { passive: true });
-  scroller.addEventListener('touchmove', onMove, { passive: true });
-  scroller.addEventListener('touchend', onEnd);
-  scroller.addEventListener('touchcancel', onEnd);
+  scroller.addEventListener('touchend', onEnd, { passive: true });
+  scroller.addEventListener('touchcancel', onEnd, { passive: true });
 
   return {
     receive(next) {
@@ -114,8 +125,8 @@ export function attachPull(scroller: HTMLElement, header: HTMLElement, send: Pul
       if (ended) setHeight(0);
     },
     detach() {
+      follow(false);
       scroller.removeEventListener('touchstart', onStart);
-      scroller.removeEventListener('touchmove', onMove);
       scroller.removeEventListener('touchend', onEnd);
       scroller.removeEventListener('touchcancel', onEnd);
     },

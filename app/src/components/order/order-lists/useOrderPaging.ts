@@ -32,7 +32,10 @@ export interface OrderPaging {
 }
 
 export function useOrderPaging(options: OrderPagingOptions): OrderPaging {
-  const paging = usePaging<OrderRecord>({ fetch: (page) => catalogue.getOrder([...options.statuses()], page, ORDER_PAGE_SIZE), pageSize: ORDER_PAGE_SIZE });
+  const paging = usePaging<OrderRecord>({
+    fetch: (page, atEnd) => (atEnd ? catalogue.getMoreOrders : catalogue.getOrder)([...options.statuses()], page, ORDER_PAGE_SIZE),
+    pageSize: ORDER_PAGE_SIZE,
+  });
   return {
     orderList: paging.list,
     page: paging.page,

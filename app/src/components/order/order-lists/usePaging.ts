@@ -7,8 +7,13 @@ import type { LScrollMore, LScrollStart } from '@/components/lview-ui';
 import { recordsOf } from '@/utils/reading';
 
 export interface PagingOptions<T> {
-  /** Asks the server for one page; nothing for a call without reply. */
-  fetch: (page: number) => Promise<{ data?: unknown } | undefined>;
+  /**
+   * Asks the server for one page; nothing for a call without reply. `atEnd`: the page is the
+   * next one for a driver who scrolled to the list's end and goes on scrolling while it comes;
+   * the list shows its own loading line, so no cover may stop his finger. Otherwise it is page 1
+   * of a list that starts again (or the pages that follow at once to fill it).
+   */
+  fetch: (page: number, atEnd: boolean) => Promise<{ data?: unknown } | undefined>;
   /** Whether a record of a page is listed; every record is by default. */
   keep?: (record: T) => boolean;
   /**
@@ -53,9 +58,14 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   let lastRows = 0;
   let lastKept = 0;
 
-  async function load(pageNo: number, replace: boolean): Promise<void> {
+  // The round whose page is on its way, if any.
+  let coming = -1;
+
+  async function load(pageNo: number, replace: boolean, atEnd: boolean): Promise<void> {
     const asked = round;
-    const reply = await options.fetch(pageNo);
+    coming = asked;
+    const reply = await options.fetch(pageNo, atEnd);
+    if (coming === asked) coming = -1;
     if (asked !== round) return;
     lastRows = 0;
     lastKept = 0;
@@ -76,11 +86,11 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     status.value = false;
   }
 
-  async function fill(): Promise<void> {
+  async function fill(atEnd: boolean): Promise<void> {
     const asked = round;
     for (let extra = options.skipUnkeptPages ?? 0; extra > 0; extra -= 1) {
       if (asked !== round || lastKept > 0 || lastRows === 0) return;
-      await load(page.value, false);
+      await load(page.value, false, atEnd);
     }
   }
 
@@ -90,21 +100,24 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     list.value = [];
     loaded.value = false;
     ended.value = false;
-    await load(1, false);
-    await fill();
+    await load(1, false, false);
+    await fill(false);
   }
 
   async function refresh(): Promise<void> {
     round += 1;
     page.value = 1;
     ended.value = false;
-    await load(1, true);
-    await fill();
+    await load(1, true, false);
+    await fill(false);
   }
 
   async function loadNext(): Promise<void> {
-    await load(page.value, false);
-    await fill();
+    // The end reached while a page is on its way (the list emptied for a new tab under a driver
+    // scrolled down, page 1 coming): that page ends the run; asking now would ask for it twice.
+    if (coming === round) return;
+    await load(page.value, false, true);
+    await fill(true);
   }
 
   function onStart(what: LScrollStart | string): Promise<void> {

@@ -12,16 +12,19 @@ function order(id: number, carType: unknown, type = 2): OrderRecord {
 /** A box whose server answers each page from the table (undefined: no reply). */
 function box(pages: Record<number, unknown>, skipUnkeptPages?: number) {
   const asked: number[] = [];
+  /** Each page asked for, and whether it was for a driver at the list's end ("end") or under the cover. */
+  const ways: string[] = [];
   const paging = usePaging<OrderRecord>({
-    fetch: async (page) => {
+    fetch: async (page, atEnd) => {
       asked.push(page);
+      ways.push(`${page} ${atEnd ? 'end' : 'cover'}`);
       const data = pages[page];
       return data === undefined ? undefined : { data };
     },
     keep: forDriverVehicle(VAN),
     skipUnkeptPages,
   });
-  return { paging, asked };
+  return { paging, asked, ways };
 }
 
 describe('the box lists the orders for the driver’s vehicle type', () => {
@@ -116,6 +119,14 @@ describe('box paging', () => {
     expect(paging.page.value).toBe(5);
   });
 
+  it('asks for the pages at the list\'s end without the cover, and for page 1 and the pages that fill it under it', async () => {
+    const { paging, ways } = box({ 1: [order(9, 2)], 2: [order(8, 1)], 3: [order(7, 3)], 4: [order(6, 1)] }, 5);
+    await paging.restart();
+    await paging.onStart('more');
+    await paging.onStart('update');
+    expect(ways).toEqual(['1 cover', '2 cover', '3 end', '4 end', '1 cover', '2 cover']);
+  });
+
   it('goes on past first pages that hold only other vehicle types, up to its bound', async () => {
     const { paging, asked } = box({ 1: [order(9, 2)], 2: [order(8, 3)], 3: [order(7, 1)], 4: [order(6, 1)] }, 5);
     await paging.restart();
@@ -126,6 +137,29 @@ describe('box paging', () => {
     await bounded.paging.restart();
     expect(bounded.paging.list.value).toEqual([]);
     expect(bounded.asked).toEqual([1, 2]);
+  });
+
+  it('asks for no page twice when the end is reached while page 1 of a new round is on its way', async () => {
+    let release: (value: { data: unknown }) => void = () => undefined;
+    const asked: number[] = [];
+    const paging = usePaging<OrderRecord>({
+      fetch: (page) => {
+        asked.push(page);
+        return page === 1 ? new Promise((resolve) => (release = resolve)) : Promise.resolve({ data: [order(3, 1)] });
+      },
+      keep: forDriverVehicle(VAN),
+    });
+    const first = paging.restart();
+    paging.status.value = true;
+    const early = paging.onStart('more');
+    release({ data: [order(5, 1), order(4, 1)] });
+    await Promise.all([first, early]);
+    expect(asked).toEqual([1]);
+    expect(paging.list.value.map((o) => o.id)).toEqual([5, 4]);
+    expect(paging.status.value).toBe(false);
+    await paging.onStart('more');
+    expect(asked).toEqual([1, 2]);
+    expect(paging.list.value.map((o) => o.id)).toEqual([5, 4, 3]);
   });
 
   it('drops a reply that arrives after a pull-down started again', async () => {
