@@ -229,7 +229,12 @@ export async function quietDriverRows(sim: Sim): Promise<void> {
   const hall = await openHall(sim, '13800000001', 1, ['geolocation']);
   try {
     await hall.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await sleep(2000);
+    // The benchmark logs in within a second or two of the page's load, so the start's own work
+    // deferred until the first screen is up and the browser idle (the worker's registration, the
+    // screen table, the devices) falls into the hall's first seconds: shown on its own, before
+    // the hall's idle is measured.
+    const settling = await busyPerSecond(hall.cdp, 8);
+    row('main thread on the hall in its first 8 s after a quick login, no cards, 4× (the start\'s deferred work)', `${settling.toFixed(1)} ms/s`, '—', '—', undefined);
     const idle = await busyPerSecond(hall.cdp, 10);
     row('main thread idle on the hall, no cards, 4×', `${idle.toFixed(1)} ms/s`, '—', '≤ 3 ms/s', within(idle, 3));
 
