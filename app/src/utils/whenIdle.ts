@@ -29,3 +29,24 @@ export function afterFirstPaint(fallbackMs = 300): Promise<void> {
     observer.observe({ type: 'paint', buffered: true });
   });
 }
+
+interface BackgroundScheduler {
+  postTask(work: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/**
+ * Runs `work` soon, but after whatever else the page has waiting (an arriving order's frame, a
+ * tap): at the browser's background priority where it has one, else at an idle moment (within
+ * `withinMs`). Many of them queued at once (a burst of orders' acknowledgements) then never hold
+ * up the next order.
+ */
+export function atLowPriority(work: () => void, withinMs = 1000): void {
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(work, { priority: 'background' });
+  } else if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(work, { timeout: withinMs });
+  } else {
+    setTimeout(work, 0);
+  }
+}

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakeBridge, type FakeBridge } from '@test/fakes';
+import { fakeLowPriority } from '@test/lowPriority';
 import { setupReq } from '@/api/req';
 import { config } from '@/config';
 import { useStore } from '@/store';
@@ -50,7 +51,13 @@ function announced(): string[] {
   return fake.http.requests.filter((r) => r.url.endsWith('/api/index/push_driver')).map((r) => r.url);
 }
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 beforeEach(() => {
+  // Acknowledgements go at the background priority; here they go at once unless a test holds them.
+  fakeLowPriority({ atOnce: true });
   fake = installFakeBridge();
   setupReq(config);
   setActivePinia(createPinia());
@@ -76,6 +83,18 @@ describe('new order frames', () => {
     await flushPromises();
     expect(announced()).toHaveLength(1);
     expect(fake.media.played).toHaveLength(1);
+  });
+
+  it('acknowledges at the background priority, after what else the page has waiting', async () => {
+    const low = fakeLowPriority({ atOnce: false });
+    await handleFrame(frame(order()), channel);
+    await flushPromises();
+    expect(useStore().orderlist.map((o) => o.id)).toEqual([91]);
+    expect(fake.media.played).toHaveLength(1);
+    expect(announced()).toEqual([]);
+    low.runQueued();
+    await flushPromises();
+    expect(announced()).toHaveLength(1);
   });
 
   it('in the background plays the sound and acknowledges at once, without waiting for a drawing that may never come', async () => {

@@ -16,6 +16,7 @@ import { asPushedOrder } from './pushedOrder';
 import { announceSound, chooseSound } from './orderSound';
 import { notifyInBackground, readAloud } from './orderNotice';
 import { showPushBanner } from './banner';
+import { atLowPriority } from '@/utils/whenIdle';
 
 /**
  * Orders whose frame is being handled (measured, checked with the server), by id, with the
@@ -102,7 +103,10 @@ async function announceIfWanted(order: PushedOrder): Promise<void> {
   if (pages.length > 1) showPushBanner(order, distance);
   else if (pages[0]?.route !== HALL) void switchTab(HALL);
   const announce = (): void => {
-    void catalogue.pushDriver();
+    // After everything else waiting: after a burst, 200 acknowledgements' requests queued in
+    // front of the next order's frame held its card up by half a second at a slowed phone's speed.
+    if (inFront) atLowPriority(() => void catalogue.pushDriver());
+    else void catalogue.pushDriver();
     const player = sound ? announceSound(sound) : null;
     if (!inFront) void notifyInBackground(order, distance);
     if (prefs.speak) void readAloud(order, distance, player);

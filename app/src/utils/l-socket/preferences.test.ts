@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakeBridge, type FakeBridge } from '@test/fakes';
+import { fakeLowPriority } from '@test/lowPriority';
 import { setupReq } from '@/api/req';
 import { config } from '@/config';
 import { useStore } from '@/store';
@@ -60,7 +61,13 @@ async function withPrefs(change: Partial<ReceivePrefs>): Promise<void> {
   await updateReceivePrefs(change);
 }
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 beforeEach(async () => {
+  // Acknowledgements go at the background priority; here they go at once.
+  fakeLowPriority({ atOnce: true });
   fake = installFakeBridge();
   setupReq(config);
   setActivePinia(createPinia());
