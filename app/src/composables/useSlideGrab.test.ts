@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
+import { fakeLowPriority } from '@test/lowPriority';
 import { slideDistance, useSlideGrab } from './useSlideGrab';
 
 function slider(screenWidth = 360) {
@@ -129,6 +130,34 @@ describe('moving the knob during a drag', () => {
       expect(slide.drawn.value).toBe(80);
       await nextTick();
       expect(slide.drawn.value).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe("the page's low-priority work while the knob is held", () => {
+  it.each([
+    ['lifted', 'pointerup'],
+    ['taken away by the system', 'pointercancel'],
+  ])('waits from the touch until the finger is %s', async (_case, end) => {
+    const low = fakeLowPriority({ atOnce: false });
+    // Fresh modules: the holds of the drags above (never lifted) are not this case's.
+    vi.resetModules();
+    const { atLowPriority } = await import('@/utils/whenIdle');
+    const fresh = await import('./useSlideGrab');
+    try {
+      const slide = fresh.useSlideGrab({ screenWidth: () => 360, onGrab: () => undefined });
+      slide.measure();
+      const ran: string[] = [];
+      slide.onPointerDown(pointer('pointerdown', 40));
+      atLowPriority(() => ran.push('acknowledgement'));
+      expect(low.queued).toHaveLength(0);
+      if (end === 'pointerup') slide.onPointerUp(pointer(end, 60));
+      else slide.onPointerCancel(pointer(end, 60));
+      low.runQueued();
+      expect(ran).toEqual(['acknowledgement']);
+      await nextTick();
     } finally {
       vi.unstubAllGlobals();
     }

@@ -4,6 +4,7 @@
 // left alone. While a finger holds the knob, the knob is moved on its element directly, at most
 // once per animation frame: a drawing per pointer move laid out and patched the hall each time.
 import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue';
+import { holdLowPriority } from '@/utils/whenIdle';
 
 /** The knob's full travel for a screen this wide: the track is 90% of it, the knob half the track. */
 export function slideDistance(screenWidth: number): number {
@@ -61,6 +62,8 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
   let origin = 0;
   let knob: HTMLElement | null = null;
   let frame: number | null = null;
+  /** Lets the page's low-priority work (orders' acknowledgements) run again once the finger is off. */
+  let releaseHold: (() => void) | null = null;
 
   const place = (px: number): void => {
     if (knob) knob.style.transform = `translateX(${px}px)`;
@@ -107,6 +110,8 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
   }
 
   function endDrag(): void {
+    releaseHold?.();
+    releaseHold = null;
     settle();
     knob = null;
     pointer = null;
@@ -132,6 +137,9 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
       dragFrom = position.value;
       oldx.value = dragFrom;
       dragging.value = true;
+      // While the knob follows the finger, the acknowledgements of a burst just listed wait: run
+      // between its frames they made half of them late.
+      releaseHold = holdLowPriority();
       const target = event.currentTarget;
       knob = target instanceof HTMLElement ? target : null;
       // Keep receiving the moves when the finger leaves the knob.
