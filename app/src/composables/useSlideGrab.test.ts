@@ -144,7 +144,7 @@ describe("the page's low-priority work while the knob is held", () => {
     const low = fakeLowPriority({ atOnce: false });
     // Fresh modules: the holds of the drags above (never lifted) are not this case's.
     vi.resetModules();
-    const { atLowPriority } = await import('@/utils/whenIdle');
+    const { atLowPriority } = await import('@/utils/lowPriority');
     const fresh = await import('./useSlideGrab');
     try {
       const slide = fresh.useSlideGrab({ screenWidth: () => 360, onGrab: () => undefined });

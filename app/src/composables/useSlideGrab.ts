@@ -4,7 +4,7 @@
 // left alone. While a finger holds the knob, the knob is moved on its element directly, at most
 // once per animation frame: a drawing per pointer move laid out and patched the hall each time.
 import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue';
-import { holdLowPriority } from '@/utils/whenIdle';
+import { holdLowPriority } from '@/utils/lowPriority';
 
 /** The knob's full travel for a screen this wide: the track is 90% of it, the knob half the track. */
 export function slideDistance(screenWidth: number): number {

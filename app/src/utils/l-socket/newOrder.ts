@@ -16,7 +16,7 @@ import { asPushedOrder } from './pushedOrder';
 import { announceSound, chooseSound } from './orderSound';
 import { notifyInBackground, readAloud } from './orderNotice';
 import { showPushBanner } from './banner';
-import { atLowPriority } from '@/utils/whenIdle';
+import { atLowPriority } from '@/utils/lowPriority';
 
 /**
  * Orders whose frame is being handled (measured, checked with the server), by id, with the

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLowPriority, type LowPriority } from '@test/lowPriority';
 
-type Idle = typeof import('./whenIdle');
+type Idle = typeof import('./lowPriority');
 let idle: Idle;
 let low: LowPriority;
 
@@ -10,7 +10,7 @@ beforeEach(async () => {
   low = fakeLowPriority({ atOnce: false });
   // A fresh queue for each case.
   vi.resetModules();
-  idle = await import('./whenIdle');
+  idle = await import('./lowPriority');
 });
 afterEach(() => {
   vi.unstubAllGlobals();
