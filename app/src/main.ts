@@ -37,13 +37,9 @@ void catalogue;
 const routerReady = installRouter(startScreens(async () => LoginScreen));
 watchNetwork();
 void applyWindowDefaults();
-// Drawn in a task of its own, after the one that evaluated the entry: together they were one
-// long task before the first paint.
-setTimeout(() => {
-  app.mount('#app');
-  // The phone's text size, measured once the page can compute styles.
-  installTextSize();
-}, 0);
+app.mount('#app');
+// The phone's text size, measured once the page can compute styles.
+installTextSize();
 void routerReady.then(async () => {
   // What the first screen does not need comes once it is up and the browser is idle: the other
   // screens' table, the devices, and the service worker's registration, each in a task of its own.
