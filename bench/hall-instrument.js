@@ -35,10 +35,11 @@
   // work-check requests could no longer be found and taken off the arrival figures.
   performance.setResourceTimingBufferSize(100000);
 
-  // A live list of the cards: counting them at each frame is then a look at its length, where a
-  // query of the page walked every card inside the very time being measured.
-  const cardList = document.getElementsByClassName('order-card');
-  const cards = () => cardList.length;
+  // The cards on the page, counted from the mutations the watcher below sees anyway. A query of
+  // the page, or even a live list's length after a change, walked every card (some 8000 nodes
+  // with 200 listed, ~2 ms at the slowed speed) inside the very time being measured.
+  let cardCount = 0;
+  const cards = () => cardCount;
 
   const setIntervalBefore = window.setInterval.bind(window);
   /** @type {(handler: TimerHandler, delay?: number, ...args: unknown[]) => number} */
@@ -91,11 +92,14 @@
 
   const watch = () => {
     new MutationObserver((records) => {
-      if (!w.__record) return;
       for (const record of records) {
+        for (const removed of record.removedNodes) if (removed instanceof HTMLElement) cardCount -= cardsIn(removed).length;
         for (const added of record.addedNodes) {
           if (!(added instanceof HTMLElement)) continue;
-          for (const card of cardsIn(added)) {
+          const addedCards = cardsIn(added);
+          cardCount += addedCards.length;
+          if (!w.__record) continue;
+          for (const card of addedCards) {
             const id = card.dataset.orderId ?? '';
             if (w.__frames[id] === undefined || w.__painted[id] !== undefined) continue;
             w.__painted[id] = -1;

@@ -46,7 +46,7 @@ async function waitForCards(page: Page, test: (n: number) => boolean, timeoutMs 
   }
 }
 
-async function openHall(sim: Sim, phoneNumber: string, driverId: number, permissions: string[]): Promise<Hall> {
+export async function openHall(sim: Sim, phoneNumber: string, driverId: number, permissions: string[]): Promise<Hall> {
   const phone = await phoneLoggedIn(sim, phoneNumber, { permissions, initScript: join(import.meta.dirname, '..', 'hall-instrument.js') });
   const { page, cdp } = phone;
   await page.getByRole('button', { name: '接单', exact: true }).tap();
@@ -92,7 +92,7 @@ async function arrivalFigures(page: Page, least: number, most: number): Promise<
 }
 
 /** Orders pushed at two a second onto `listed` cards, until ARRIVALS of them have been measured. */
-async function arrivals(hall: Hall, listed: number): Promise<number[]> {
+export async function arrivals(hall: Hall, listed: number): Promise<number[]> {
   await reset(hall.page);
   let measured: number[] = [];
   for (let round = 0; measured.length < ARRIVALS && round < 8; round += 1) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { LIcon } from '.';
 import type { LIconMode } from './types';
@@ -37,9 +37,24 @@ describe('LIcon', () => {
     expect(mixed.style.marginLeft).toBe('4px');
   });
 
-  it('raises click when tapped', async () => {
-    const wrapper = mount(LIcon, { props: { mode: 'error' } });
+  it('passes a tap to the listener given for click, with the event', async () => {
+    const onClick = vi.fn();
+    const wrapper = mount(LIcon, { props: { mode: 'error' }, attrs: { onClick } });
     await wrapper.trigger('click');
-    expect(wrapper.emitted('click')).toHaveLength(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(onClick.mock.calls[0][0]).toBeInstanceOf(MouseEvent);
+  });
+
+  it('draws the new glyph when its name changes, and each icon its own copy', async () => {
+    const first = mount(LIcon, { props: { mode: 'down' } });
+    const second = mount(LIcon, { props: { mode: 'down' } });
+    expect(first.get('svg').element).not.toBe(second.get('svg').element);
+    const down = first.get('svg').html();
+    await first.setProps({ mode: 'left' });
+    expect(first.findAll('svg')).toHaveLength(1);
+    expect(first.get('svg').html()).not.toBe(down);
+    expect(first.get('svg').html()).toBe(mount(LIcon, { props: { mode: 'left' } }).get('svg').html());
+    expect(first.classes()).toContain('l-icon--left');
+    expect(second.get('svg').html()).toBe(down);
   });
 });

@@ -1,4 +1,4 @@
-export { default as LIcon } from './LIcon.vue';
+export { LIcon } from './LIcon';
 export type { LIconProps, LIconMode } from './types';
 export { glyphs } from './glyphs';
 export { isIconMode } from './utils';
