@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { FakeBridge } from '@test/fakes';
 import { freshClient } from '@test/client';
+import { fakeLowPriority } from '@test/lowPriority';
 import { useStore } from '@/store';
 import { handleFrame } from './frames';
 import { KEEP_MS, flushPushes, loadPushes, notePush, pushesKey, readPushes, recentPushes, WRITE_DELAY_MS } from './recentPushes';
@@ -14,6 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const stored = (driverId: number) => JSON.parse(fake.storage.local.dump()[pushesKey(driverId)] ?? '[]') as unknown[];
@@ -41,6 +43,7 @@ describe('reading kept pushes', () => {
 describe('keeping pushes', () => {
   it('writes a burst once, per driver, and shows the loaded driver\'s pushes at once', async () => {
     vi.useFakeTimers({ now: NOW });
+    const low = fakeLowPriority({ atOnce: false });
     await loadPushes(7);
     const writes = vi.spyOn(fake.storage.local, 'set');
     notePush(7, { type: 1, lat: 30.66, lng: 104.07 });
@@ -50,6 +53,10 @@ describe('keeping pushes', () => {
     expect(recentPushes.value.map((p) => p.type)).toEqual([1, 2]);
     expect(writes).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    // Then after whatever else the page has waiting.
+    expect(writes).not.toHaveBeenCalled();
+    low.runQueued();
+    await vi.advanceTimersByTimeAsync(0);
     expect(writes).toHaveBeenCalledTimes(2);
     expect(stored(7)).toEqual([
       { at: NOW, type: 1, lat: 30.66, lng: 104.07 },

@@ -6,6 +6,7 @@ import { shallowRef } from 'vue';
 import { bridge } from '@/bridge';
 import type { PushedOrder } from '@/api/types';
 import { idOf, numberOf } from '@/utils/reading';
+import { atLowPriority } from '@/utils/lowPriority';
 
 export interface PushRecord {
   /** When it arrived (ms since the epoch). */
@@ -118,7 +119,9 @@ export function notePush(driverId: unknown, order: Pick<PushedOrder, 'type' | 'l
   const record: PushRecord = { at, type: numberOf(order.type), lat, lng };
   pending.set(id, [...(pending.get(id) ?? []), record]);
   if (shown === id) records.value = keepRecent([...records.value, record], at);
-  writeTimer ??= setTimeout(() => void flushPushes(), WRITE_DELAY_MS);
+  // Written after whatever else is waiting: the write reads and rewrites the whole day's record,
+  // which must not hold up the next order's card.
+  writeTimer ??= setTimeout(() => atLowPriority(() => void flushPushes()), WRITE_DELAY_MS);
 }
 
 /** Forgets what is held in memory, written or not (a fresh run; tests). */
