@@ -81,6 +81,8 @@ export class Channel {
   private failures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private silenceTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the open socket was last heard from (or opened). */
+  private heardAt = 0;
   private nextAttemptAt: number | null = null;
   private pausedAt: number | null = null;
   private readonly unsubscribe: (() => void)[] = [];
@@ -269,12 +271,25 @@ export class Channel {
     spare.socket.close();
   }
 
+  /**
+   * Notes a frame (or an opening) heard now. The timer is not re-set for every frame, which at a
+   * burst of orders was a timer cleared and made in each frame's handling: it runs on, and when
+   * it fires early for the last frame heard it waits out the rest.
+   */
   private armSilence(): void {
-    this.clearSilence();
+    this.heardAt = Date.now();
+    if (this.silenceTimer === null) this.waitSilence(SILENCE_MS);
+  }
+
+  private waitSilence(ms: number): void {
     this.silenceTimer = setTimeout(() => {
       this.silenceTimer = null;
-      this.replace('silence');
-    }, SILENCE_MS);
+      const quiet = Date.now() - this.heardAt;
+      // A clock set back counts as a frame heard just now.
+      if (quiet < 0) this.armSilence();
+      else if (quiet < SILENCE_MS) this.waitSilence(SILENCE_MS - quiet);
+      else this.replace('silence');
+    }, ms);
   }
 
   private clearSilence(): void {
