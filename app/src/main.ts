@@ -41,7 +41,9 @@ void applyWindowDefaults();
 // The phone's text size, measured on the still empty page: set before the first screen is drawn,
 // it does not make the browser compute the drawn screen's styles twice.
 installTextSize();
-app.mount('#app');
+// Drawn in a task of its own, after the one that evaluated the entry: together they were one long
+// task before the first paint. Nothing is drawn in between (the page is empty until the mount).
+setTimeout(() => app.mount('#app'), 0);
 void routerReady.then(async () => {
   // What the first screen does not need comes once it is up and the browser is idle: the other
   // screens' table, the devices, and the service worker's registration, each in a task of its own.
