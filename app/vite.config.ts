@@ -3,7 +3,9 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import type { Plugin as PostcssPlugin } from 'postcss';
+import { readFileSync } from 'node:fs';
 import { assertPhoneBundleSettings } from './build/phone-bundle';
+import { firstScreenHead } from './build/first-screen-head';
 
 /**
  * Turns `Nrpx` (1/750 of the phone column's width) into a length that follows `--rpx`; a text
@@ -196,6 +198,20 @@ const preloadFirstScreen: Plugin = {
   },
 };
 
+/**
+ * The page's icon inlined and its manifest held back until the first screen is drawn
+ * (build/first-screen-head.ts); after the installable build's own changes to the page.
+ */
+const headForFirstScreen: Plugin = {
+  name: 'lanqi-head-for-first-screen',
+  apply: 'build',
+  enforce: 'post',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) => firstScreenHead(html, `./${PAGE_ICON}`, readFileSync(here(`./public/${PAGE_ICON}`), 'utf8')),
+  },
+};
+
 // `--mode phone` builds the bundle the native shells carry (dist-phone/, copied by the sync):
 // every address from the build settings, and no service worker, which the shell has no use for.
 export default defineConfig(({ mode }) => {
@@ -206,7 +222,11 @@ export default defineConfig(({ mode }) => {
     base: './',
     root: fixtures ? here('./fixtures/nav') : undefined,
     publicDir: here('./public'),
-    plugins: fixtures ? [vue(), kitWithoutSideEffects] : phone ? [vue(), kitWithoutSideEffects, preloadFirstScreen] : [vue(), kitWithoutSideEffects, preloadFirstScreen, noteStartFiles, installable],
+    plugins: fixtures
+      ? [vue(), kitWithoutSideEffects]
+      : phone
+        ? [vue(), kitWithoutSideEffects, preloadFirstScreen, headForFirstScreen]
+        : [vue(), kitWithoutSideEffects, preloadFirstScreen, noteStartFiles, installable, headForFirstScreen],
     resolve: {
       alias: [
         { find: '@', replacement: here('./src') },

@@ -13,6 +13,7 @@ import { installRouter } from './router';
 import { fetchScreenTable, startScreens } from './router/startScreens';
 import { fetchDevices } from './bridge/media';
 import { afterFirstPaint, whenIdle } from './utils/whenIdle';
+import { releaseHeldBack } from './utils/heldBack';
 import { watchNetwork } from './api/network';
 import { launch } from './startup';
 import { applyWindowDefaults } from './bridge/window';
@@ -37,16 +38,21 @@ void catalogue;
 const routerReady = installRouter(startScreens(async () => LoginScreen));
 watchNetwork();
 void applyWindowDefaults();
-app.mount('#app');
-// The phone's text size, measured once the page can compute styles.
+// The phone's text size, measured on the still empty page: set before the first screen is drawn,
+// it does not make the browser compute the drawn screen's styles twice.
 installTextSize();
+// Drawn in a task of its own, after the one that evaluated the entry: together they were one long
+// task before the first paint. Nothing is drawn in between (the page is empty until the mount).
+setTimeout(() => app.mount('#app'), 0);
 void routerReady.then(async () => {
   // What the first screen does not need comes once it is up and the browser is idle: the other
   // screens' table, the devices, and the service worker's registration, each in a task of its own.
   whenIdle(fetchScreenTable);
   whenIdle(fetchDevices);
   whenIdle(() => void import('./bridge/offline').then(({ installOffline }) => installOffline()));
-  // The launch step's first requests go out once the first screen has been drawn, not before.
+  // The page's manifest and the launch step's first requests go out once the first screen has
+  // been drawn, not before.
   await afterFirstPaint();
+  releaseHeldBack();
   return launch();
 });

@@ -307,7 +307,7 @@ export async function runRow<I extends unknown[], R>(row: EndpointRow<I, R>, use
   if (!waited || row.method === 'upload') return tell(row, await ending, tap);
   const ended = await within(ending, ANSWER_WAIT_MS);
   if (ended) return tell(row, ended, tap);
-  settleIndicator(false);
+  settleIndicator();
   if (!row.callerTellsUnanswered) showToast({ title: TRANSPORT_TEXT, icon: noticeIcon(row) });
   return { ok: false, kind: 'unanswered', late: ending.then(outcomeOf) };
 }

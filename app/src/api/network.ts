@@ -37,12 +37,15 @@ export function setTopReadableOffline(readable: boolean): void {
 }
 
 /**
- * Hides the shared indicator after a call; a call that got no answer while the phone is known
- * to be offline puts the offline cover back, so the cover stays until the network returns.
+ * Settles the shared indicator after a call: hidden, unless the watcher's last word is that the
+ * phone is offline on a screen the cover is for, in which case the indicator turns back into the
+ * cover where it stands (whether the call got an answer or not: the cover goes when the network
+ * is heard back). It is never taken down to be put up again: the one going away would still be
+ * fading out beside the new one, "等待网络连接" twice on the screen.
  */
-export function settleIndicator(transportFailed: boolean): void {
-  bridge.feedback.hideLoading();
-  if (transportFailed && offline && unsubscribe) cover();
+export function settleIndicator(): void {
+  if (offline && unsubscribe && !topReadable) cover();
+  else bridge.feedback.hideLoading();
 }
 
 /** Subscribes once to network changes; returns the unsubscribe (the same one on a second call). */

@@ -251,7 +251,7 @@ class Req {
       (options.beforeAjax ?? d.beforeAjax)(request, started.task);
       started.done.then((res: HttpResponse) => {
         // The indicator is shared: whoever completes first hides it, whoever showed it.
-        settleIndicator(res.statusCode === 0);
+        settleIndicator();
         if (res.statusCode !== 200) {
           fail(hook, classifyFailure(res, 'ajax'), reject);
           return;
@@ -293,7 +293,7 @@ class Req {
         const started = bridge.http.upload(upload);
         (options.beforeAjaxUpload ?? d.beforeAjaxUpload)(upload, started.task);
         started.done.then((res) => {
-          settleIndicator(res.statusCode === 0);
+          settleIndicator();
           if (res.statusCode !== 200) {
             fail(hook, classifyFailure(res, 'upload'), reject);
             return;
@@ -318,7 +318,7 @@ class Req {
       const started = bridge.http.download(download);
       (options.beforeAjaxDownload ?? d.beforeAjaxDownload)(download, started.task);
       started.done.then((res) => {
-        settleIndicator(res.statusCode === 0);
+        settleIndicator();
         if (res.statusCode !== 200) {
           fail(hook, classifyFailure(res, 'download'), reject);
           return;
