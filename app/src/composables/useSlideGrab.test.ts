@@ -136,6 +136,28 @@ describe('moving the knob during a drag', () => {
   });
 });
 
+describe("the knob's spring", () => {
+  it.each([
+    ['lifted', 'pointerup'],
+    ['taken away by the system', 'pointercancel'],
+  ])('is off from the touch, and back once the finger is %s', (_case, end) => {
+    const slide = useSlideGrab({ screenWidth: () => 360, onGrab: () => undefined });
+    const knob = document.createElement('div');
+    const down = pointer('pointerdown', 40, { pointerType: 'touch' });
+    Object.defineProperty(down, 'currentTarget', { value: knob });
+    slide.onPointerDown(down);
+    expect(knob.style.transition).toBe('none');
+    slide.onPointerMove(pointer('pointermove', 90, { pointerType: 'touch' }));
+    expect(knob.style.transition).toBe('none');
+    const last = pointer(end, 90, { pointerType: 'touch' });
+    if (end === 'pointerup') slide.onPointerUp(last);
+    else slide.onPointerCancel(last);
+    // The drawing's own transition springs it back from where it was let go.
+    expect(knob.style.transition).toBe('');
+    expect(knob.style.transform).toBe('translateX(50px)');
+  });
+});
+
 describe("the page's low-priority work while the knob is held", () => {
   it.each([
     ['lifted', 'pointerup'],

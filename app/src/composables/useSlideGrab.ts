@@ -3,6 +3,8 @@
 // any other release lets it spring back to the start, and a knob that was not moved at all is
 // left alone. While a finger holds the knob, the knob is moved on its element directly, at most
 // once per animation frame: a drawing per pointer move laid out and patched the hall each time.
+// Its spring (a transition in the drawing's style) is switched off on the element too, so that
+// taking the knob draws nothing: the first touch's frame carried a drawing of the control.
 import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue';
 import { holdLowPriority } from '@/utils/lowPriority';
 
@@ -68,6 +70,10 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
   const place = (px: number): void => {
     if (knob) knob.style.transform = `translateX(${px}px)`;
   };
+  /** The knob follows the finger without delay while held (its spring is for when it is let go). */
+  const hold = (element: HTMLElement | null, held: boolean): void => {
+    if (element) element.style.transition = held ? 'none' : '';
+  };
 
   function moveTo(px: number): void {
     oldx.value = Math.min(Math.max(px, 0), dist.value);
@@ -113,6 +119,7 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
     releaseHold?.();
     releaseHold = null;
     settle();
+    hold(knob, false);
     knob = null;
     pointer = null;
     dragging.value = false;
@@ -142,6 +149,7 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
       releaseHold = holdLowPriority();
       const target = event.currentTarget;
       knob = target instanceof HTMLElement ? target : null;
+      hold(knob, true);
       // Keep receiving the moves when the finger leaves the knob.
       if (target instanceof Element && typeof target.setPointerCapture === 'function') target.setPointerCapture(event.pointerId);
       event.preventDefault();

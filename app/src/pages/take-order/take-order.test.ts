@@ -13,6 +13,7 @@ import { useGrabWait } from '@/composables/useGrabWait';
 import { slideDistance } from '@/composables/useSlideGrab';
 import { listOrders, listedIds, listedOrder } from '@test/records/hall';
 import TakeOrder from './take-order.vue';
+import { shortcuts } from './take-order/shortcuts';
 import { openPushChannel } from '@/utils/l-socket/websocket';
 import { resetClientState } from '@test/reset';
 import { loadReceivePrefs, updateReceivePrefs } from '@/utils/l-socket/preferences';
@@ -260,6 +261,21 @@ describe('listening on and off', () => {
 });
 
 describe('the shortcuts', () => {
+  it('each shows its own picture, drawn in the page as SVG', async () => {
+    const w = await openHall();
+    const drawn = find(w, 'hall-shortcuts').findAll('.hall__shortcut-icon').map((icon) => icon.element.children);
+    expect(drawn.map((children) => children.length)).toEqual([1, 1, 1, 1, 1]);
+    const expected = shortcuts.map(({ icon }) => {
+      const template = document.createElement('template');
+      template.innerHTML = icon;
+      return template.content.firstElementChild;
+    });
+    drawn.forEach((children, index) => {
+      expect(children[0].tagName.toLowerCase()).toBe('svg');
+      expect(children[0].isEqualNode(expected[index])).toBe(true);
+    });
+  });
+
   it.each([
     ['宝箱', 2, 1, [], ['请认证后前往']],
     ['宝箱', 1, 0, [], ['您被禁止接单']],

@@ -5,18 +5,21 @@ import type { DriverRecord } from '@/api/types';
 import { navigateTo, switchTab, type StackPath } from '@/router/navigate';
 import type { TabPath } from '@/router/routes';
 import { MESSAGE_TAB, ORDER_BOX, PROFILE } from '@/router/paths';
-import boxIcon from './icons/box.svg';
-import schoolIcon from './icons/school.svg';
-import inviteIcon from './icons/invite.svg';
-import heatIcon from './icons/heat.svg';
-import moreIcon from './icons/more.svg';
+import boxIcon from './icons/box.svg?raw';
+import schoolIcon from './icons/school.svg?raw';
+import inviteIcon from './icons/invite.svg?raw';
+import heatIcon from './icons/heat.svg?raw';
+import moreIcon from './icons/more.svg?raw';
 import { is } from '@/utils/reading';
 
 type Driver = Pick<DriverRecord, 'static' | 'type'> | null | undefined;
 
 export interface Shortcut {
   caption: string;
-  /** Address of its picture. */
+  /**
+   * Its picture as SVG markup, drawn in the page itself: five pictures loaded as images made the
+   * browser build a document for each while the hall was being built, a third of that task.
+   */
   icon: string;
   /** What a tap does for this driver; settles once the screen it opens is on show. */
   run(driver: Driver): Promise<void> | void;
