@@ -14,8 +14,8 @@ function layers(kind: 'loading' | 'other'): string[] {
 
 /** Whether the tap shield covers the page. */
 function shieldShown(): boolean {
-  const shield = document.querySelector<HTMLElement>('[data-test="tap-shield"]');
-  return shield !== null && shield.style.display !== 'none';
+  const shield = document.querySelector<HTMLElement>('#tap-shield');
+  return shield !== null && !shield.hidden;
 }
 
 function button(selector: string): HTMLElement {

@@ -4,8 +4,8 @@
 // A masked one lays the tap shield over the page while it shows (Vant's own `forbidClick` is
 // never used: it puts a class on <body> that restyles every element of the page).
 import { createApp, h, ref } from 'vue';
-import { allowMultipleToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant';
-import type { ToastWrapperInstance } from 'vant';
+import { allowMultipleToast, showToast as vantToast } from 'vant';
+import type { ToastOptions as VantToastOptions, ToastWrapperInstance } from 'vant';
 import './vant-css';
 import type { FeedbackBridge, ModalOptions, ModalResult, ToastOptions, WaitingIndicator } from './types';
 import { overlays } from './overlays';
@@ -25,13 +25,11 @@ interface Shown {
   release: () => void;
 }
 
-type ToastOpen = (extra: { onClose: () => void }) => ToastWrapperInstance;
-
 /** Shows a toast, with the tap shield under it while it shows when `mask` is set. */
-function show(open: ToastOpen, mask: boolean): Shown {
+function show(options: VantToastOptions, mask: boolean): Shown {
   const release = mask ? holdTapShield() : () => undefined;
   // A toast that closes on its own after its duration takes the mask with it.
-  return { instance: open({ onClose: release }), release };
+  return { instance: vantToast({ ...options, onClose: release }), release };
 }
 
 function close(shown: Shown | null): void {
@@ -44,15 +42,10 @@ let loadingShown: (Shown & { mask: boolean }) | null = null;
 
 function toast(options: ToastOptions): void {
   close(toastShown);
-  const common = { message: options.title, duration: options.duration ?? TOAST_MS };
-  const open: ToastOpen = options.image
-    ? (extra) => vantToast({ ...common, ...extra, icon: options.image })
-    : options.icon === 'none'
-      ? (extra) => vantToast({ ...common, ...extra, type: 'text' })
-      : options.icon === 'loading'
-        ? (extra) => showLoadingToast({ ...common, ...extra })
-        : (extra) => showSuccessToast({ ...common, ...extra });
-  toastShown = show(open, options.mask ?? false);
+  const look: VantToastOptions = options.image
+    ? { icon: options.image }
+    : { type: options.icon === 'none' ? 'text' : options.icon === 'loading' ? 'loading' : 'success' };
+  toastShown = show({ ...look, message: options.title, duration: options.duration ?? TOAST_MS }, options.mask ?? false);
 }
 
 function showLoading(options: { title: string; mask?: boolean }): void {
@@ -63,7 +56,7 @@ function showLoading(options: { title: string; mask?: boolean }): void {
   }
   const before = loadingShown;
   // The new one's mask goes up before the old one's comes down: no moment without it.
-  loadingShown = { ...show((extra) => showLoadingToast({ message: options.title, duration: 0, ...extra }), mask), mask };
+  loadingShown = { ...show({ type: 'loading', message: options.title, duration: 0 }, mask), mask };
   close(before);
 }
 
@@ -163,7 +156,7 @@ async function actionSheet(options: { itemList: string[] }): Promise<number | nu
 }
 
 function showWaiting(title: string): WaitingIndicator {
-  const shown = show((extra) => showLoadingToast({ message: title, duration: 0, ...extra }), true);
+  const shown = show({ type: 'loading', message: title, duration: 0 }, true);
   return {
     setTitle: (next) => {
       shown.instance.message = next;

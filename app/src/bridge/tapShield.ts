@@ -1,53 +1,24 @@
-// The mask under the masked indicators (loading, waiting, a masked toast): one transparent layer
-// over the whole page, above everything, that takes every touch, click and wheel while any of
-// them shows, so nothing beneath answers and nothing scrolls. Showing and hiding it changes this
-// one element only; the page beneath keeps its styles (a class on <body> that turned off every
-// element's pointer events made the browser restyle the whole page each time).
-const SHIELD_STYLE = [
-  'position:fixed',
-  'inset:0',
-  'z-index:2147483647',
-  'background:transparent',
-  // No pan or zoom starts on it, as none could start on a page that took no touches.
-  'touch-action:none',
-  'cursor:not-allowed',
-].join(';');
-
-let shield: HTMLElement | null = null;
+// The mask under the masked indicators (loading, waiting, a masked toast): one empty layer over
+// the whole page, above everything, that takes every touch and click while any of them shows, so
+// nothing beneath answers. Nothing scrolls under it either: it lies fixed over the root, which
+// never scrolls (layout.css). Showing and hiding it restyles this one element; Vant's own
+// `forbidClick` put a class on <body> that turned off every element's pointer events, and the
+// browser restyled the whole page each time the mask came and went.
+let shield: HTMLElement | undefined;
 let holders = 0;
-
-/** A wheel or a touch move on the mask scrolls nothing. */
-function stop(event: Event): void {
-  event.preventDefault();
-}
-
-function element(): HTMLElement {
-  if (shield?.isConnected) return shield;
-  shield = document.createElement('div');
-  shield.dataset.test = 'tap-shield';
-  shield.setAttribute('aria-hidden', 'true');
-  shield.style.cssText = SHIELD_STYLE;
-  shield.style.display = 'none';
-  shield.addEventListener('wheel', stop, { passive: false });
-  shield.addEventListener('touchmove', stop, { passive: false });
-  document.body.appendChild(shield);
-  return shield;
-}
 
 /** Puts the mask up until the returned release is called (once; later calls do nothing). */
 export function holdTapShield(): () => void {
+  if (!shield?.isConnected) {
+    shield = document.body.appendChild(document.createElement('div'));
+    shield.id = 'tap-shield';
+    shield.style.cssText = 'position:fixed;inset:0;z-index:2147483647;cursor:not-allowed';
+  }
   holders += 1;
-  element().style.display = '';
+  shield.hidden = false;
   let held = true;
   return () => {
-    if (!held) return;
+    if (held && shield) shield.hidden = --holders < 1;
     held = false;
-    holders -= 1;
-    if (holders === 0 && shield) shield.style.display = 'none';
   };
-}
-
-/** Whether the mask is up. */
-export function tapShieldUp(): boolean {
-  return holders > 0;
 }
