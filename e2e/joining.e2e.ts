@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
 import { input, loginAs, title } from './support/driver';
+import { fileOfSize } from './support/files';
 import { shot, shotOf } from './support/shots';
 import { ALL_SLOTS, idCard, jpeg, openRoute, photograph, photographAll, pickDate, pickRow, slot, typePlate } from './support/joining';
 
@@ -277,14 +278,14 @@ test('bad photos are refused or marked, a wrong ID number is caught, and leaving
   await input(page, '请输入姓名').fill('吴海');
 
   const front = slot(page, 'card_just_img');
-  const choose = async (key: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> => {
+  const choose = async (key: string, file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> => {
     const chooser = page.waitForEvent('filechooser');
     await slot(page, key).locator('.doc-photos__picture').click();
     await (await chooser).setFiles(file);
   };
 
   // A 20 MB photo: refused before it is sent.
-  await choose('card_just_img', { name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(20 * 1024 * 1024, 0xff) });
+  await choose('card_just_img', await fileOfSize('big.jpg', 20 * 1024 * 1024));
   await expect(page.getByText('照片不能超过5MB，请重新拍摄')).toBeVisible();
   // A file that is no picture: refused before it is sent.
   await choose('card_just_img', { name: 'licence.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 not a photo') });

@@ -1,6 +1,7 @@
 // What the driver is told when something he tried cannot be done: a file that is no picture,
 // a photo too big for the platform, a stage report while the platform cannot be reached.
 import { test, expect } from './support/test';
+import { fileOfSize } from './support/files';
 import { openWonOrder, visibleButton, winAnOrder } from './support/orders';
 
 const ACHIEVE = '[data-route="/pages/take-order/order-achieve"]';
@@ -29,7 +30,7 @@ test.describe('refusals said in plain words', () => {
 
     for (const [file, told] of [
       [{ name: 'note.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7 not a photo') }, '只能上传图片，请重新拍摄'],
-      [{ name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(Math.round(7.8 * 1024 * 1024), 1) }, '照片不能超过5MB，请重新拍摄'],
+      [await fileOfSize('huge.jpg', Math.round(7.8 * 1024 * 1024), 1), '照片不能超过5MB，请重新拍摄'],
     ] as const) {
       const chooser = page.waitForEvent('filechooser');
       await visibleButton(achieve, '点击拍照').tap();

@@ -12,6 +12,12 @@ function layers(kind: 'loading' | 'other'): string[] {
     .map((el) => el.textContent ?? '');
 }
 
+/** Whether the tap shield covers the page. */
+function shieldShown(): boolean {
+  const shield = document.querySelector<HTMLElement>('#tap-shield');
+  return shield !== null && !shield.hidden;
+}
+
 function button(selector: string): HTMLElement {
   const found = document.querySelector<HTMLElement>(selector);
   if (!found) throw new Error(`nothing matches ${selector}`);
@@ -47,10 +53,47 @@ describe('toasts and the loading indicator', () => {
     feedback.showLoading({ title: '等待网络连接', mask: true });
     await settle();
     expect(layers('loading')).toEqual(['等待网络连接']);
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true);
+    expect(shieldShown()).toBe(true);
+    // The page beneath is left as it is: no class on <body> that restyles all of it.
+    expect(document.body.className).toBe('');
     feedback.hideLoading();
     await settle();
-    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false);
+    expect(shieldShown()).toBe(false);
+  });
+
+  it.each([
+    ['masked, then unmasked', [true, false], false],
+    ['unmasked, then masked', [false, true], true],
+    ['masked, then masked again', [true, true], true],
+  ])('a loading indicator shown %s keeps the mask of the last one', async (_case, masks, masked) => {
+    for (const mask of masks) feedback.showLoading({ title: mask ? '加载中' : '刷新中', mask });
+    await settle();
+    expect(layers('loading')).toEqual([masks[masks.length - 1] ? '加载中' : '刷新中']);
+    expect(shieldShown()).toBe(masked);
+    feedback.hideLoading();
+    await settle();
+    expect(shieldShown()).toBe(false);
+  });
+
+  it('the mask stays while any masked indicator shows: a masked toast going on its own, a waiting indicator closed', async () => {
+    const waiting = feedback.showWaiting('正在下载');
+    feedback.toast({ title: '提交中', icon: 'none', mask: true, duration: 80 });
+    feedback.showLoading({ title: '加载中', mask: true });
+    feedback.hideLoading();
+    await settle();
+    expect(shieldShown()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(layers('other')).toEqual([]);
+    expect(shieldShown()).toBe(true);
+    waiting.close();
+    waiting.close();
+    await settle();
+    expect(shieldShown()).toBe(false);
+    feedback.toast({ title: '保存成功', mask: true, duration: 80 });
+    await settle();
+    expect(shieldShown()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(shieldShown()).toBe(false);
   });
 
   it('shows one toast at a time, with our picture, as text only, or with the success mark, and lets it go after its duration', async () => {

@@ -1,12 +1,15 @@
 // Toasts, the loading indicator, dialogs, the action sheet and the waiting indicator, drawn
 // with Vant. Toasts and the loading indicator are separate toast instances, so hiding the
 // loading never takes a toast with it; there is one loading indicator and one toast at a time.
+// A masked one lays the tap shield over the page while it shows (Vant's own `forbidClick` is
+// never used: it puts a class on <body> that restyles every element of the page).
 import { createApp, h, ref } from 'vue';
-import { allowMultipleToast, showLoadingToast, showSuccessToast, showToast as vantToast } from 'vant';
-import type { ToastWrapperInstance } from 'vant';
+import { allowMultipleToast, showToast as vantToast } from 'vant';
+import type { ToastOptions as VantToastOptions, ToastWrapperInstance } from 'vant';
 import './vant-css';
 import type { FeedbackBridge, ModalOptions, ModalResult, ToastOptions, WaitingIndicator } from './types';
 import { overlays } from './overlays';
+import { holdTapShield } from './tapShield';
 
 // Each call makes its own instance; without this Vant reuses one for toasts and loading alike.
 allowMultipleToast(true);
@@ -16,16 +19,33 @@ const TOAST_MS = 1500;
 /** The dialog and action sheet, loaded at the first one shown. */
 const dialogs = (): Promise<typeof import('./dialogs')> => import('./dialogs');
 
-let toastShown: ToastWrapperInstance | null = null;
-let loadingShown: { instance: ToastWrapperInstance; mask: boolean } | null = null;
+interface Shown {
+  instance: ToastWrapperInstance;
+  /** Takes the mask away (once; the toast's own closing calls it too). */
+  release: () => void;
+}
+
+/** Shows a toast, with the tap shield under it while it shows when `mask` is set. */
+function show(options: VantToastOptions, mask: boolean): Shown {
+  const release = mask ? holdTapShield() : () => undefined;
+  // A toast that closes on its own after its duration takes the mask with it.
+  return { instance: vantToast({ ...options, onClose: release }), release };
+}
+
+function close(shown: Shown | null): void {
+  shown?.instance.close();
+  shown?.release();
+}
+
+let toastShown: Shown | null = null;
+let loadingShown: (Shown & { mask: boolean }) | null = null;
 
 function toast(options: ToastOptions): void {
-  toastShown?.close();
-  const common = { message: options.title, forbidClick: options.mask ?? false, duration: options.duration ?? TOAST_MS };
-  if (options.image) toastShown = vantToast({ ...common, icon: options.image });
-  else if (options.icon === 'none') toastShown = vantToast({ ...common, type: 'text' });
-  else if (options.icon === 'loading') toastShown = showLoadingToast(common);
-  else toastShown = showSuccessToast(common);
+  close(toastShown);
+  const look: VantToastOptions = options.image
+    ? { icon: options.image }
+    : { type: options.icon === 'none' ? 'text' : options.icon === 'loading' ? 'loading' : 'success' };
+  toastShown = show({ ...look, message: options.title, duration: options.duration ?? TOAST_MS }, options.mask ?? false);
 }
 
 function showLoading(options: { title: string; mask?: boolean }): void {
@@ -34,12 +54,14 @@ function showLoading(options: { title: string; mask?: boolean }): void {
     loadingShown.instance.message = options.title;
     return;
   }
-  loadingShown?.instance.close();
-  loadingShown = { instance: showLoadingToast({ message: options.title, forbidClick: mask, duration: 0 }), mask };
+  const before = loadingShown;
+  // The new one's mask goes up before the old one's comes down: no moment without it.
+  loadingShown = { ...show({ type: 'loading', message: options.title, duration: 0 }, mask), mask };
+  close(before);
 }
 
 function hideLoading(): void {
-  loadingShown?.instance.close();
+  close(loadingShown);
   loadingShown = null;
 }
 
@@ -134,12 +156,12 @@ async function actionSheet(options: { itemList: string[] }): Promise<number | nu
 }
 
 function showWaiting(title: string): WaitingIndicator {
-  const instance = showLoadingToast({ message: title, forbidClick: true, duration: 0 });
+  const shown = show({ type: 'loading', message: title, duration: 0 }, true);
   return {
     setTitle: (next) => {
-      instance.message = next;
+      shown.instance.message = next;
     },
-    close: () => instance.close(),
+    close: () => close(shown),
   };
 }
 
