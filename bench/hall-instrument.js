@@ -39,7 +39,16 @@
   // the page, or even a live list's length after a change, walked every card (some 8000 nodes
   // with 200 listed, ~2 ms at the slowed speed) inside the very time being measured.
   let cardCount = 0;
-  const cards = () => cardCount;
+  /** @type {MutationObserver | null} */
+  let observer = null;
+  /** @type {(records: MutationRecord[]) => void} */
+  let note = () => {};
+  // Records not yet handed to the watcher are taken first: a count read in the same turn as the
+  // change (a tick's microtask after the framework's patch) is then already right.
+  const cards = () => {
+    if (observer) note(observer.takeRecords());
+    return cardCount;
+  };
 
   const setIntervalBefore = window.setInterval.bind(window);
   /** @type {(handler: TimerHandler, delay?: number, ...args: unknown[]) => number} */
@@ -91,7 +100,7 @@
   const cardsIn = (node) => (node.matches('[data-order-id]') ? [node] : [.../** @type {NodeListOf<HTMLElement>} */ (node.querySelectorAll('[data-order-id]'))]);
 
   const watch = () => {
-    new MutationObserver((records) => {
+    note = (records) => {
       for (const record of records) {
         for (const removed of record.removedNodes) if (removed instanceof HTMLElement) cardCount -= cardsIn(removed).length;
         for (const added of record.addedNodes) {
@@ -107,7 +116,9 @@
           }
         }
       }
-    }).observe(document.documentElement, { childList: true, subtree: true });
+    };
+    observer = new MutationObserver(note);
+    observer.observe(document.documentElement, { childList: true, subtree: true });
     new PerformanceObserver((list) => {
       if (!w.__record) return;
       for (const entry of list.getEntries()) w.__longtasks.push({ start: entry.startTime, duration: entry.duration });
