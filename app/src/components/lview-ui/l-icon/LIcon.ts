@@ -21,13 +21,25 @@ export function glyphMarkup(mode: string): string {
 }
 
 // One static node per glyph, keyed by its name: the renderer never patches a static node's
-// content, so a change of glyph must replace the node, which a different key makes it do.
+// content, so a change of glyph must replace the node, which a different key makes it do. The
+// renderer copies the element a static node already has; the node is given one of its own from
+// the start, on no page, so that it never holds on to an icon drawn on a screen (and through its
+// parents to the whole of a list taken off the page, as it did when the first icon drawn was it).
 const drawn = new Map<string, VNode>();
-function glyphNode(mode: string): VNode {
+export function glyphNode(mode: string): VNode {
   let node = drawn.get(mode);
   if (!node) {
-    node = createStaticVNode(glyphMarkup(mode), 1);
+    const markup = glyphMarkup(mode);
+    node = createStaticVNode(markup, 1);
     node.key = `l-icon-glyph-${mode}`;
+    const box = document.createElement('div');
+    box.innerHTML = markup;
+    const own = box.firstElementChild;
+    own?.remove();
+    if (own) {
+      node.el = own;
+      node.anchor = own;
+    }
     drawn.set(mode, node);
   }
   return node;
