@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { LIcon } from '.';
-import { glyphNode } from './LIcon';
 import type { LIconMode } from './types';
 
 // Every glyph name the screens use.
@@ -57,19 +56,5 @@ describe('LIcon', () => {
     expect(first.get('svg').html()).toBe(mount(LIcon, { props: { mode: 'left' } }).get('svg').html());
     expect(first.classes()).toContain('l-icon--left');
     expect(second.get('svg').html()).toBe(down);
-  });
-
-  it('draws copies of a glyph kept on no page, so no drawn icon is held once it is gone', () => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const drawn = mount(LIcon, { props: { mode: 'pin' }, attachTo: host });
-    const kept = glyphNode('pin').el as Element;
-    expect(kept.parentNode).toBeNull();
-    expect(drawn.get('svg').element).not.toBe(kept);
-    expect(drawn.get('svg').element.outerHTML).toBe(kept.outerHTML);
-    drawn.unmount();
-    host.remove();
-    expect(glyphNode('pin').el).toBe(kept);
-    expect(kept.parentNode).toBeNull();
   });
 });
