@@ -2,20 +2,34 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { LIcon } from '.';
 import type { LIconMode } from './types';
+import { glyphs } from './glyphs';
+
+/** The mask image the page's glyph sheet gives a glyph's class (after an icon has been drawn). */
+function maskOf(mode: LIconMode): string {
+  mount(LIcon, { props: { mode } });
+  const sheet = document.head.querySelector('style[data-glyphs]')?.textContent ?? '';
+  const rule = sheet.split('\n').find((line) => line.startsWith(`.l-icon--${mode}::before{`));
+  return rule?.match(/mask-image:url\("data:image\/svg\+xml,([^"]+)"\)/)?.[1] ?? '';
+}
 
 // Every glyph name the screens use.
 const names: LIconMode[] = ['alipay', 'check', 'down', 'error', 'left', 'purse', 'qq', 'reset', 'right', 'star', 'wechat', 'wxpay'];
 
 describe('LIcon', () => {
-  it.each(names)('draws the "%s" glyph as inline SVG paths', (mode) => {
-    const paths = mount(LIcon, { props: { mode } }).findAll('svg path');
-    expect(paths.length).toBeGreaterThan(0);
-    for (const path of paths) expect(path.attributes('d')).toMatch(/^M[\d.\s-]/);
+  it.each(names)('draws the "%s" glyph as one element that the glyphs\' sheet gives its drawing', (mode) => {
+    const icon = mount(LIcon, { props: { mode } });
+    expect(icon.element.children).toHaveLength(0);
+    expect(icon.classes()).toEqual(['l-icon', `l-icon--${mode}`]);
+    expect(maskOf(mode)).toContain(encodeURIComponent(glyphs[mode][0].d));
   });
 
   it('draws the glyphs differently from one another', () => {
-    const drawn = names.map((mode) => mount(LIcon, { props: { mode } }).get('svg').html());
-    expect(new Set(drawn).size).toBe(names.length);
+    expect(new Set(names.map(maskOf)).size).toBe(names.length);
+  });
+
+  it('puts the glyphs\' sheet in the page once, however many icons are drawn', () => {
+    for (const mode of names) mount(LIcon, { props: { mode } });
+    expect(document.head.querySelectorAll('style[data-glyphs]')).toHaveLength(1);
   });
 
   it('draws in the given colour when no size is given', () => {
@@ -45,16 +59,10 @@ describe('LIcon', () => {
     expect(onClick.mock.calls[0][0]).toBeInstanceOf(MouseEvent);
   });
 
-  it('draws the new glyph when its name changes, and each icon its own copy', async () => {
-    const first = mount(LIcon, { props: { mode: 'down' } });
-    const second = mount(LIcon, { props: { mode: 'down' } });
-    expect(first.get('svg').element).not.toBe(second.get('svg').element);
-    const down = first.get('svg').html();
-    await first.setProps({ mode: 'left' });
-    expect(first.findAll('svg')).toHaveLength(1);
-    expect(first.get('svg').html()).not.toBe(down);
-    expect(first.get('svg').html()).toBe(mount(LIcon, { props: { mode: 'left' } }).get('svg').html());
-    expect(first.classes()).toContain('l-icon--left');
-    expect(second.get('svg').html()).toBe(down);
+  it('draws the new glyph when its name changes', async () => {
+    const icon = mount(LIcon, { props: { mode: 'down' } });
+    await icon.setProps({ mode: 'left' });
+    expect(icon.classes()).toEqual(['l-icon', 'l-icon--left']);
+    expect(icon.element.children).toHaveLength(0);
   });
 });

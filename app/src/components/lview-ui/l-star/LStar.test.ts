@@ -8,7 +8,7 @@ describe('LStar', () => {
     const mark = wrapper.get('.l-star__mark');
     expect((mark.element as HTMLElement).style.color).toBe('var(--lanqi-alert-color)');
     expect(mark.classes()).toContain('hint');
-    expect(mark.find('svg path').exists()).toBe(true);
+    expect(mark.classes()).toContain('l-icon--star');
     expect(wrapper.get('.label').text()).toBe('车牌号码');
     expect(wrapper.element.firstElementChild).toBe(mark.element);
   });
