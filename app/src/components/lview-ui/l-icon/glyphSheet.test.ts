@@ -9,7 +9,7 @@ describe('the glyphs as mask images', () => {
     const drawn = parse(glyphSvg([{ d: 'M1 1h2' }, { d: 'M2 2h3', solid: true }, { d: 'M3 3h4z', solid: true, holes: true }]));
     const [line, solid, holed] = [...drawn.querySelectorAll('path')];
     expect(drawn.documentElement.getAttribute('viewBox')).toBe('0 0 24 24');
-    expect([line.getAttribute('fill'), line.getAttribute('stroke'), line.getAttribute('stroke-width')]).toEqual(['none', '#000', '1.8']);
+    expect([line.getAttribute('fill'), line.getAttribute('stroke'), line.getAttribute('stroke-width')]).toEqual(['none', 'currentColor', '1.8']);
     expect([solid.getAttribute('fill'), solid.getAttribute('stroke'), solid.getAttribute('fill-rule')]).toEqual([null, null, null]);
     expect(holed.getAttribute('fill-rule')).toBe('evenodd');
   });

@@ -5,9 +5,9 @@ import { glyphs, type GlyphStroke } from './glyphs';
 const strokeSvg = (stroke: GlyphStroke): string =>
   stroke.solid
     ? `<path d="${stroke.d}"${stroke.holes ? ' fill-rule="evenodd"' : ''}/>`
-    : `<path d="${stroke.d}" fill="none" stroke="#000" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`;
+    : `<path d="${stroke.d}" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`;
 
-/** The glyph as a standalone SVG document on its 24 × 24 grid, drawn in black (a mask reads its alpha). */
+/** The glyph as a standalone SVG document on its 24 × 24 grid, drawn in the image's own default colour (a mask reads only its alpha). */
 export function glyphSvg(strokes: readonly GlyphStroke[]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${strokes.map(strokeSvg).join('')}</svg>`;
 }
