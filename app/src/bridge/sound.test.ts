@@ -8,8 +8,20 @@ cleanBrowserAroundEachTest();
 class StubAudio {
   static made: StubAudio[] = [];
   static refuse = false;
-  src = '';
+  loads: string[] = [];
+  currentTime = 0;
+  error: { code: number } | null = null;
   paused = true;
+  #src = '';
+  get src(): string {
+    return this.#src;
+  }
+  set src(value: string) {
+    this.#src = value;
+    this.currentTime = 0;
+    this.error = null;
+    this.loads.push(value);
+  }
   ended = false;
   played: string[] = [];
   onended: (() => void) | null = null;
@@ -97,5 +109,26 @@ describe('sounds', () => {
     player.play();
     expect(await state(player.ended())).toBe('ended');
     expect(console.warn).toHaveBeenCalledWith('sound not played', '/static/media/order.mp3', expect.any(DOMException));
+  });
+
+  it('rewinds a sound its element has already loaded instead of loading it again, unless that load failed', () => {
+    const player = createAudio();
+    player.src = '/static/media/shishi.mp3';
+    player.play();
+    const [element] = StubAudio.made;
+    element.finish();
+    element.currentTime = 2.5;
+    player.play();
+    expect(element.loads).toEqual(['/static/media/shishi.mp3']);
+    expect(element.currentTime).toBe(0);
+    expect(element.played).toEqual(['/static/media/shishi.mp3', '/static/media/shishi.mp3']);
+
+    element.finish();
+    player.src = '/static/media/ok.mp3';
+    player.play();
+    element.finish();
+    element.error = { code: 2 };
+    player.play();
+    expect(element.loads).toEqual(['/static/media/shishi.mp3', '/static/media/ok.mp3', '/static/media/ok.mp3']);
   });
 });
