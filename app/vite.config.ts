@@ -6,6 +6,7 @@ import type { Plugin as PostcssPlugin } from 'postcss';
 import { readFileSync } from 'node:fs';
 import { assertPhoneBundleSettings } from './build/phone-bundle';
 import { firstScreenHead } from './build/first-screen-head';
+import { compileOnLoad } from './build/compile-on-load';
 
 /**
  * Turns `Nrpx` (1/750 of the phone column's width) into a length that follows `--rpx`; a text
@@ -225,8 +226,8 @@ export default defineConfig(({ mode }) => {
     plugins: fixtures
       ? [vue(), kitWithoutSideEffects]
       : phone
-        ? [vue(), kitWithoutSideEffects, preloadFirstScreen, headForFirstScreen]
-        : [vue(), kitWithoutSideEffects, preloadFirstScreen, noteStartFiles, installable, headForFirstScreen],
+        ? [vue(), kitWithoutSideEffects, preloadFirstScreen, headForFirstScreen, compileOnLoad()]
+        : [vue(), kitWithoutSideEffects, preloadFirstScreen, noteStartFiles, installable, headForFirstScreen, compileOnLoad()],
     resolve: {
       alias: [
         { find: '@', replacement: here('./src') },

@@ -49,3 +49,12 @@ test('the entry route loads at most 79.4 KB (1.05 × the floor) of gzip-compress
   expect(sheets.filter((css) => css.includes('lanqi-dark'))).toEqual([]);
   expect([...sizes.keys()].filter((url) => /\/kept-[\w-]+\.js/.test(url))).toEqual([]);
 });
+
+test('the entry script asks the browser to compile its functions while it downloads (the hint heads the file)', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(title(page, '司机登录')).toBeVisible();
+  const src = await page.locator('script[type="module"][src]').getAttribute('src');
+  expect(src).toMatch(/index-[\w-]+\.js$/);
+  const script = await (await request.get(new URL(src ?? '', page.url()).href)).text();
+  expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+});

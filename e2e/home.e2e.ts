@@ -58,6 +58,21 @@ test.describe('home tab', () => {
     await page.screenshot({ path: 'test-results/home-tab.png' });
   });
 
+  test('a start with a saved login asks for the first banner kept from the last run before the platform\'s list', async ({ page, sim }) => {
+    await logIn(page);
+    const { data } = await sim.control<{ data: { top: { img: string }[] } }>('GET', '/api/index/getbanner');
+    const first = new URL(data.top[0].img, sim.address).pathname;
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.reload();
+    await expect(page.locator(`${HOME} [data-test="slideshow-page"] img`).first()).toHaveAttribute('src', data.top[0].img);
+    await expect.poll(() => asked.includes('/api/index/getbanner')).toBe(true);
+    expect(asked).toContain(first);
+    expect(asked.indexOf(first)).toBeLessThan(asked.indexOf('/api/index/getbanner'));
+    // On the tab it is asked for ahead of the tab's other pictures.
+    await expect(page.locator(`${HOME} [data-test="slideshow-page"] img`).first()).toHaveAttribute('fetchpriority', 'high');
+  });
+
   test('the fuel entry opens the partner\'s page in the external-page screen', async ({ page }) => {
     await logIn(page);
     await page.locator(HOME).getByRole('button', { name: '优惠加油' }).click();

@@ -31,6 +31,21 @@ test.describe('start-up', () => {
     expect(stored).not.toContain('lanqi123');
   });
 
+  test('a start with a saved login sends the login before the home tab\'s files', async ({ page }) => {
+    await loginAs(page, '13800000001');
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.reload();
+    await expect(page.getByText('主页', { exact: true }).first()).toBeVisible();
+    // The entry script is the first; the next script is one of the home tab's or the push channel's.
+    const entry = asked.findIndex((path) => path.endsWith('.js'));
+    const nextScript = asked.findIndex((path, i) => i > entry && path.endsWith('.js'));
+    const login = asked.indexOf('/api/login/driverLogin');
+    expect(entry).toBeGreaterThanOrEqual(0);
+    expect(login).toBeGreaterThan(entry);
+    expect(login).toBeLessThan(nextScript);
+  });
+
   test('a saved login whose password was changed shows the refusal and stays on the login screen', async ({ page, sim, request }) => {
     await loginAs(page, '13800000003');
     // the password changes elsewhere (another phone): code by SMS, then the change

@@ -30,7 +30,8 @@ export async function launch(): Promise<void> {
     if (reply !== undefined) store.aSystem(reply);
   });
 
-  if (!(await loadLogin())) return;
+  const saved = await loadLogin();
+  if (!saved) return;
 
   let reading: Id | null = null;
   if (!(await bridge.http.isConnected())) {
@@ -38,10 +39,14 @@ export async function launch(): Promise<void> {
     await networkBack();
   }
 
-  // The home tab's files and the push channel's code come in while the login is on its way.
+  // The login goes out first, a task ahead of the home tab's files and the push channel's code,
+  // which come in while it is on its way: over a connection of HTTP/1.1 (six to a server) it would
+  // otherwise wait behind some twenty of them.
+  const record = readDriverRecord(saved);
+  await new Promise((sent) => setTimeout(sent));
   void loadScreen(HOME_TAB).catch(() => undefined);
   void import('@/utils/l-socket/websocket').catch(() => undefined);
-  const driver = await readDriverRecord();
+  const driver = await record;
   if (!driver) return;
   const wsId = async (): Promise<string> => (await loadWsId()) ?? '';
   await enterAs(driver, wsId);

@@ -8,13 +8,19 @@ const RUNS = Math.max(1, Number(process.env.BENCH_START_RUNS ?? 5) || 5);
 /** 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up: a phone on a weak mobile connection. */
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 
-// Notes when the login button first exists and a frame has been drawn with it.
+const BUTTON_AT = 'bench:button-at ';
+
+// Notes when the login button first exists and a frame has been drawn with it, on the console:
+// the bench waits for that message and runs nothing of its own in the page while it starts.
+// (Waiting with page.waitForFunction put Playwright's own page script, 60–80 ms of compiling at
+// 4×, on the page's main thread at its load, which fell before the button of a page still busy
+// then and after the button of one that was not.)
 const BUTTON_WATCH = `(() => {
   const seen = () => [...document.querySelectorAll('button')].some((b) => (b.textContent || '').includes('立即登录'));
   const observer = new MutationObserver(() => {
     if (!seen()) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (window.__buttonAt = performance.now()), 0));
+    requestAnimationFrame(() => setTimeout(() => console.log('${BUTTON_AT}' + performance.now()), 0));
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
@@ -29,9 +35,9 @@ async function coldStart(address: string): Promise<number> {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(address);
-    await page.waitForFunction(() => typeof (window as unknown as { __buttonAt?: number }).__buttonAt === 'number', undefined, { timeout: 60_000 });
-    return await page.evaluate(() => (window as unknown as { __buttonAt: number }).__buttonAt);
+    const noted = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(BUTTON_AT), timeout: 60_000 });
+    await page.goto(address, { waitUntil: 'commit' });
+    return Number((await noted).text().slice(BUTTON_AT.length));
   } finally {
     await browser.close();
   }

@@ -30,4 +30,6 @@ export interface LImageProps {
   indistinct?: number | string;
   /** Load only when near the screen, with a loading dot until then. */
   lazyLoad?: boolean;
+  /** The fetch's priority beside the page's other requests (the browser's own choice when unset). */
+  priority?: 'high' | 'low' | 'auto';
 }
