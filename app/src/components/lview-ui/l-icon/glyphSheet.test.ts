@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { glyphRules, glyphSvg } from './glyphSheet';
+import { glyphRules } from './glyphSheet';
+import { glyphSvg } from './mask';
 import { glyphs } from './glyphs';
 
 const parse = (svg: string): Document => new DOMParser().parseFromString(svg, 'image/svg+xml');

@@ -1,13 +1,9 @@
 // The kit's icon set, drawn on a 24 × 24 grid. Line strokes follow `currentColor` at a fixed
 // weight; solid strokes are filled with it. Sizes come from the font size (1em square).
 
-/** One stroke of a glyph: a path, outlined by default or filled when `solid`. */
-export interface GlyphStroke {
-  d: string;
-  solid?: boolean;
-  /** A solid stroke whose inner sub-paths are holes (even-odd fill). */
-  holes?: boolean;
-}
+import { STAR, type GlyphStroke } from './mask';
+
+export type { GlyphStroke } from './mask';
 
 /** The map pin's outline, shared by the outlined and the solid pin. */
 const PIN = 'M12 21.5s-6.5-6.2-6.5-11.2a6.5 6.5 0 0 1 13 0c0 5-6.5 11.2-6.5 11.2z';
@@ -49,12 +45,7 @@ export const glyphs = {
   ],
   reset: [{ d: 'M6.7 6.7A7.5 7.5 0 1 1 4.5 12' }, { d: 'M6.7 2.9v3.8h3.8' }],
   right: [{ d: 'M9 5l7 7-7 7' }],
-  star: [
-    {
-      d: 'M12 2.1L14.7 8.88L21.99 9.36L16.37 14.02L18.17 21.09L12 17.2L5.83 21.09L7.63 14.02L2.01 9.36L9.3 8.88Z',
-      solid: true,
-    },
-  ],
+  star: STAR,
   wechat: [
     { d: 'M16.4 8.6C15.8 5.9 12.9 4 9.5 4 5.4 4 2.5 6.7 2.5 9.9c0 1.8.9 3.4 2.4 4.5l-.6 2.1 2.4-1.3c.9.3 1.8.4 2.8.4' },
     { d: 'M15.5 9.5c-3.3 0-6 2.2-6 5s2.7 5 6 5c.7 0 1.4-.1 2-.3l2 1.1-.5-1.8c1.5-.9 2.5-2.3 2.5-4 0-2.8-2.7-5-6-5z' },
@@ -67,4 +58,4 @@ export const glyphs = {
     { d: 'M12 3a9 9 0 1 1-4.6 16.7L4 20.8l1.1-3.1A9 9 0 0 1 12 3z' },
     { d: 'M8 12.2l2.8 2.8L16.5 9' },
   ],
-} satisfies Record<string, GlyphStroke[]>;
+} satisfies Record<string, readonly GlyphStroke[]>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { LStar } from '.';
+import { STAR } from '../l-icon/mask';
 
 describe('LStar', () => {
   it('marks a required field with a red star before its text', () => {
@@ -8,7 +9,7 @@ describe('LStar', () => {
     const mark = wrapper.get('.l-star__mark');
     expect((mark.element as HTMLElement).style.color).toBe('var(--lanqi-alert-color)');
     expect(mark.classes()).toContain('hint');
-    expect(mark.classes()).toContain('l-icon--star');
+    expect(decodeURIComponent(mark.attributes('style') ?? '')).toContain(STAR[0].d);
     expect(wrapper.get('.label').text()).toBe('车牌号码');
     expect(wrapper.element.firstElementChild).toBe(mark.element);
   });
