@@ -2,10 +2,10 @@
 // asks for until the login screen shows, measured gzip-compressed, and no icon font among them.
 // The budget is the aim itself: 1.05 times a minimal Vue + Pinia + Vant login form on the same
 // build (75.6 KB, measured by `npm run bench`). With every screen, night mode, the text size and
-// the refusal of text selection built, the entry measures 79.3 KB in two files: the entry script
+// the refusal of text selection built, the entry measures 78.3 KB in two files: the entry script
 // with the login view built in (its logo drawn from the script's bytes) and one sheet;
 // registration and the password reset, the push channel, the devices, the alerts and the screen
-// table load after the first screen.
+// table, and the icon set (a form's required star draws its own) load after the first screen.
 import { gzipSync } from 'node:zlib';
 import { test, expect } from './support/test';
 import { title } from './support/driver';
