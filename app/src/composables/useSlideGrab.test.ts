@@ -102,37 +102,32 @@ describe('dragging with a pointer', () => {
 });
 
 describe('moving the knob during a drag', () => {
-  it('moves the knob element at most once a frame and leaves the drawing where the drag began', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
-    vi.stubGlobal('cancelAnimationFrame', () => frames.splice(0));
-    try {
-      const widths: number[] = [];
-      const slide = useSlideGrab({ screenWidth: () => (widths.push(360), 360), onGrab: () => undefined });
-      const knob = document.createElement('div');
-      const down = pointer('pointerdown', 40);
-      Object.defineProperty(down, 'currentTarget', { value: knob });
-      slide.onPointerDown(down);
-      // The travel is measured when the finger takes the knob.
-      expect([widths.length, slide.dist.value]).toEqual([1, 162]);
+  it('moves the knob element with each pointer move and leaves the drawing where the drag began', async () => {
+    const widths: number[] = [];
+    const slide = useSlideGrab({ screenWidth: () => (widths.push(360), 360), onGrab: () => undefined });
+    const knob = document.createElement('div');
+    const down = pointer('pointerdown', 40);
+    Object.defineProperty(down, 'currentTarget', { value: knob });
+    slide.onPointerDown(down);
+    // The travel is measured when the finger takes the knob.
+    expect([widths.length, slide.dist.value]).toEqual([1, 162]);
 
-      for (const x of [50, 60, 90]) slide.onPointerMove(pointer('pointermove', x));
-      expect(frames).toHaveLength(1);
-      expect(knob.style.transform).toBe('');
-      frames.shift()?.(0);
-      expect(knob.style.transform).toBe('translateX(50px)');
-      expect(slide.drawn.value).toBe(0);
-
-      slide.onPointerMove(pointer('pointermove', 120));
-      slide.onPointerUp(pointer('pointerup', 120));
-      // Let go before the frame: the element shows where the finger left it, the drawing takes over.
-      expect(knob.style.transform).toBe('translateX(80px)');
-      expect(slide.drawn.value).toBe(80);
-      await nextTick();
-      expect(slide.drawn.value).toBe(0);
-    } finally {
-      vi.unstubAllGlobals();
+    const placed: string[] = [];
+    for (const x of [50, 60, 400, 10]) {
+      slide.onPointerMove(pointer('pointermove', x));
+      placed.push(knob.style.transform);
     }
+    // Kept within the travel at both ends.
+    expect(placed).toEqual(['translateX(10px)', 'translateX(20px)', 'translateX(162px)', 'translateX(0px)']);
+    expect(slide.drawn.value).toBe(0);
+
+    slide.onPointerMove(pointer('pointermove', 120));
+    slide.onPointerUp(pointer('pointerup', 120));
+    // Let go: the element shows where the finger left it, the drawing takes over from there.
+    expect(knob.style.transform).toBe('translateX(80px)');
+    expect(slide.drawn.value).toBe(80);
+    await nextTick();
+    expect(slide.drawn.value).toBe(0);
   });
 });
 

@@ -1,10 +1,12 @@
 // The slide-to-grab drag: a knob half as wide as its track, dragged with a finger or a mouse
 // (pointer events). Only a knob let go at most one pixel short of the end of its travel grabs;
 // any other release lets it spring back to the start, and a knob that was not moved at all is
-// left alone. While a finger holds the knob, the knob is moved on its element directly, at most
-// once per animation frame: a drawing per pointer move laid out and patched the hall each time.
-// Its spring (a transition in the drawing's style) is switched off on the element too, so that
-// taking the knob draws nothing: the first touch's frame carried a drawing of the control.
+// left alone. While a finger holds the knob, each pointer move sets the knob's transform on its
+// element directly: a drawing per move laid out and patched the hall each time. The browser hands
+// pointer moves over once per frame, at its start, so the move's frame draws it with no callback
+// of its own (one per animation frame cost a callback's task in every frame of the drag). Its
+// spring (a transition in the drawing's style) is switched off on the element too, so that taking
+// the knob draws nothing: the first touch's frame carried a drawing of the control.
 import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue';
 import { holdLowPriority } from '@/utils/lowPriority';
 
@@ -63,7 +65,6 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
   /** Pointer x at which the knob would stand at 0. */
   let origin = 0;
   let knob: HTMLElement | null = null;
-  let frame: number | null = null;
   /** Lets the page's low-priority work (orders' acknowledgements) run again once the finger is off. */
   let releaseHold: (() => void) | null = null;
 
@@ -77,17 +78,6 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
 
   function moveTo(px: number): void {
     oldx.value = Math.min(Math.max(px, 0), dist.value);
-    if (!knob || frame !== null) return;
-    frame = requestAnimationFrame(() => {
-      frame = null;
-      place(oldx.value);
-    });
-  }
-
-  /** The knob's element shows where the drag left it; the drawing takes over from there. */
-  function settle(): void {
-    if (frame !== null) cancelAnimationFrame(frame);
-    frame = null;
     place(oldx.value);
   }
 
@@ -118,7 +108,6 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
   function endDrag(): void {
     releaseHold?.();
     releaseHold = null;
-    settle();
     hold(knob, false);
     knob = null;
     pointer = null;

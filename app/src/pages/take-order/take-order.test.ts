@@ -459,6 +459,20 @@ describe('slide to grab', () => {
     expect(find(w, 'slide-knob').attributes('style')).toContain('translateX(0px)');
   });
 
+  it('keeps a held knob under the finger while the seconds count down', async () => {
+    const w = await openHall({}, listedOrder(1));
+    const pointer = { pointerId: 1, pointerType: 'touch', button: 0 };
+    await find(w, 'slide-knob').trigger('pointerdown', { ...pointer, clientX: 20 });
+    await find(w, 'slide-grab').trigger('pointermove', { ...pointer, clientX: 80 });
+    await tick(2);
+    expect(knob(w)).toBe('滑动抢单13秒');
+    expect(find(w, 'slide-knob').attributes('style')).toContain('translateX(60px)');
+    await find(w, 'slide-grab').trigger('pointerup', { ...pointer, clientX: 80 });
+    await flushPromises();
+    expect(requestsTo('/api/pay/receipt_list')).toEqual([]);
+    expect(find(w, 'slide-knob').attributes('style')).toContain('translateX(0px)');
+  });
+
   it('goes on with the grab when the server refuses it', async () => {
     fake.http.replyJson('/api/pay/receipt_list', { code: 500, msg: '订单已失效' });
     fake.http.replyJson('/api/pay/receipt_order', { code: 200, msg: 'ok' });
