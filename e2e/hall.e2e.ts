@@ -1,7 +1,7 @@
 // The order hall against the simulator: listening on with the server's sound, a pushed order
 // listed with its distance, remarks and services and announced with its sound, the slide to
-// grab with the mouse reaching the server, and the three ways an order leaves the hall by
-// itself or by the driver (the hall countdown, "不抢此单", the end of a grab's wait).
+// grab with the mouse and by touch reaching the server, and the three ways an order leaves the
+// hall by itself or by the driver (the hall countdown, "不抢此单", the end of a grab's wait).
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, CITY_CENTRE } from './support/test';
 import { loginAs } from './support/driver';
@@ -91,6 +91,23 @@ async function slideToEnd(page: Page, hall: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** A finger on the knob, moved by touch events as a phone sends them. */
+async function fingerOnKnob(page: Page, hall: Locator): Promise<{ box: { x: number; y: number; width: number }; moveBy(dx: number): Promise<void>; lift(): Promise<void> }> {
+  const box = await hall.getByTestId('slide-knob').boundingBox();
+  if (!box) throw new Error('the knob is not drawn');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x = box.x + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  return {
+    box,
+    async moveBy(dx) {
+      for (let step = 1; step <= 6; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 6, y }] });
+    },
+    lift: async () => void (await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })),
+  };
+}
+
 test.describe('order hall', () => {
   test('"开始接单" plays the server’s sound and the hint follows; "停止接单" plays the other', async ({ page, sim }) => {
     const fetched: string[] = [];
@@ -152,6 +169,34 @@ test.describe('order hall', () => {
     await expect(hall.getByTestId('slide-grab')).toBeHidden();
     await expect(shown).toHaveCount(0, { timeout: 20_000 });
     await page.screenshot({ path: test.info().outputPath('hall-after-wait.png') });
+  });
+
+  test('by touch: a knob held part-way stays under the finger while the seconds count down and springs back short of the end; at the end it grabs', async ({ page, sim }) => {
+    const grabs: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/pay/receipt_list')) grabs.push(request.url());
+    });
+    const hall = await listeningHall(page, sim);
+    const order = await pushOrder(sim.control);
+    await expect(card(hall, order)).toBeVisible();
+    const knob = hall.getByTestId('slide-knob');
+    const seconds = async (): Promise<number> => Number(/(\d+)秒/.exec((await knob.textContent()) ?? '')?.[1]);
+    const x = async (): Promise<number | undefined> => (await knob.boundingBox())?.x;
+
+    const finger = await fingerOnKnob(page, hall);
+    await finger.moveBy(60);
+    const held = await seconds();
+    await expect.poll(seconds).toBe(held - 1);
+    expect(await x()).toBeCloseTo(finger.box.x + 60, 0);
+    await finger.lift();
+    await expect.poll(x).toBeCloseTo(finger.box.x, 0);
+    expect(grabs).toEqual([]);
+
+    const again = await fingerOnKnob(page, hall);
+    await again.moveBy(again.box.width + 40);
+    await again.lift();
+    await expect.poll(() => grabs.length).toBe(1);
+    await expect(card(hall, order).getByTestId('order-wait')).toHaveText(/^等待系统派单\d+秒$/);
   });
 
   test('an order nobody grabs leaves when the countdown reaches 0', async ({ page, sim }) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
+import { fakeAnimate } from '@test/animation';
 import { fakeLowPriority } from '@test/lowPriority';
 import { slideDistance, useSlideGrab } from './useSlideGrab';
 
@@ -12,6 +13,12 @@ function slider(screenWidth = 360) {
 
 function pointer(type: string, clientX: number, init: PointerEventInit = {}): PointerEvent {
   return new PointerEvent(type, { clientX, pointerId: 1, pointerType: 'mouse', button: 0, cancelable: true, ...init });
+}
+
+/** `event` as it reaches the knob's handler: on the knob's element. */
+function held(knob: HTMLElement, event: PointerEvent): PointerEvent {
+  Object.defineProperty(event, 'currentTarget', { value: knob });
+  return event;
 }
 
 describe('the knob travel', () => {
@@ -102,37 +109,38 @@ describe('dragging with a pointer', () => {
 });
 
 describe('moving the knob during a drag', () => {
-  it('moves the knob element at most once a frame and leaves the drawing where the drag began', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
-    vi.stubGlobal('cancelAnimationFrame', () => frames.splice(0));
-    try {
-      const widths: number[] = [];
-      const slide = useSlideGrab({ screenWidth: () => (widths.push(360), 360), onGrab: () => undefined });
-      const knob = document.createElement('div');
-      const down = pointer('pointerdown', 40);
-      Object.defineProperty(down, 'currentTarget', { value: knob });
-      slide.onPointerDown(down);
-      // The travel is measured when the finger takes the knob.
-      expect([widths.length, slide.dist.value]).toEqual([1, 162]);
+  it('follows the finger by the time of one paused animation over its travel, and is left where it was let go', async () => {
+    const widths: number[] = [];
+    const slide = useSlideGrab({ screenWidth: () => (widths.push(360), 360), onGrab: () => undefined });
+    const knob = document.createElement('div');
+    const made = fakeAnimate(knob);
+    slide.onPointerDown(held(knob, pointer('pointerdown', 40, { pointerType: 'touch' })));
+    // The travel is measured when the finger takes the knob; a touch alone moves nothing.
+    expect([widths.length, slide.dist.value, made.length]).toEqual([1, 162, 0]);
 
-      for (const x of [50, 60, 90]) slide.onPointerMove(pointer('pointermove', x));
-      expect(frames).toHaveLength(1);
-      expect(knob.style.transform).toBe('');
-      frames.shift()?.(0);
-      expect(knob.style.transform).toBe('translateX(50px)');
-      expect(slide.drawn.value).toBe(0);
-
-      slide.onPointerMove(pointer('pointermove', 120));
-      slide.onPointerUp(pointer('pointerup', 120));
-      // Let go before the frame: the element shows where the finger left it, the drawing takes over.
-      expect(knob.style.transform).toBe('translateX(80px)');
-      expect(slide.drawn.value).toBe(80);
-      await nextTick();
-      expect(slide.drawn.value).toBe(0);
-    } finally {
-      vi.unstubAllGlobals();
+    const times: (number | null)[] = [];
+    for (const x of [50, 60, 400, 10]) {
+      slide.onPointerMove(pointer('pointermove', x, { pointerType: 'touch' }));
+      times.push(made[0].currentTime);
     }
+    expect(made).toHaveLength(1);
+    expect([made[0].keyframes, made[0].options]).toEqual([[{ transform: 'translateX(0px)' }, { transform: 'translateX(162px)' }], { duration: 162, fill: 'both' }]);
+    // Kept within the travel at both ends; the element's own transform and the drawing stay put.
+    expect(times).toEqual([10, 20, 162, 0]);
+    expect([knob.style.transform, slide.drawn.value]).toEqual(['', 0]);
+
+    slide.onPointerMove(pointer('pointermove', 120, { pointerType: 'touch' }));
+    slide.onPointerUp(pointer('pointerup', 120, { pointerType: 'touch' }));
+    // The element is put where the finger let go before the animation goes, so it does not jump.
+    expect(made[0].steps).toEqual(['paused, the element at none', 'cancelled, the element at translateX(80px)']);
+    expect(slide.drawn.value).toBe(80);
+    await nextTick();
+    expect(slide.drawn.value).toBe(0);
+
+    // The next drag has an animation of its own.
+    slide.onPointerDown(held(knob, pointer('pointerdown', 40, { pointerType: 'touch' })));
+    slide.onPointerMove(pointer('pointermove', 70, { pointerType: 'touch' }));
+    expect([made.length, made[1].currentTime]).toEqual([2, 30]);
   });
 });
 
@@ -143,9 +151,8 @@ describe("the knob's spring", () => {
   ])('is off from the touch, and back once the finger is %s', (_case, end) => {
     const slide = useSlideGrab({ screenWidth: () => 360, onGrab: () => undefined });
     const knob = document.createElement('div');
-    const down = pointer('pointerdown', 40, { pointerType: 'touch' });
-    Object.defineProperty(down, 'currentTarget', { value: knob });
-    slide.onPointerDown(down);
+    fakeAnimate(knob);
+    slide.onPointerDown(held(knob, pointer('pointerdown', 40, { pointerType: 'touch' })));
     expect(knob.style.transition).toBe('none');
     slide.onPointerMove(pointer('pointermove', 90, { pointerType: 'touch' }));
     expect(knob.style.transition).toBe('none');

@@ -1,10 +1,15 @@
 // The slide-to-grab drag: a knob half as wide as its track, dragged with a finger or a mouse
 // (pointer events). Only a knob let go at most one pixel short of the end of its travel grabs;
 // any other release lets it spring back to the start, and a knob that was not moved at all is
-// left alone. While a finger holds the knob, the knob is moved on its element directly, at most
-// once per animation frame: a drawing per pointer move laid out and patched the hall each time.
-// Its spring (a transition in the drawing's style) is switched off on the element too, so that
-// taking the knob draws nothing: the first touch's frame carried a drawing of the control.
+// left alone. While a finger holds the knob, each pointer move moves the knob's element directly
+// (a drawing per move laid out and patched the hall each time): the browser hands pointer moves
+// over once per frame, at its start, so the move's frame draws it with no callback of its own.
+// The element follows the finger through a paused animation over the knob's travel whose time
+// each move sets: the browser draws a new animation time without restyling the knob from the
+// page's rules or laying out the page's layers again, which a transform set on the element cost
+// in every frame of the drag. Its spring (a transition in the drawing's style) is switched off on
+// the element too, so that taking the knob draws nothing: the first touch's frame carried a
+// drawing of the control.
 import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue';
 import { holdLowPriority } from '@/utils/lowPriority';
 
@@ -50,6 +55,30 @@ export interface SlideGrabControls {
   onPointerCancel(event: PointerEvent): void;
 }
 
+const translateX = (px: number): string => `translateX(${px}px)`;
+
+/** Moves a held knob's element along its travel. */
+interface KnobMover {
+  to(px: number): void;
+  /** Leaves the element's own transform at `px` and lets the element go. */
+  stop(px: number): void;
+}
+
+/** The knob's element moved by a paused animation from 0 to `travel` px, one millisecond of it per pixel. */
+function knobMover(element: HTMLElement, travel: number): KnobMover {
+  const animation = element.animate([{ transform: translateX(0) }, { transform: translateX(travel) }], { duration: travel, fill: 'both' });
+  animation.pause();
+  return {
+    to(px) {
+      animation.currentTime = px;
+    },
+    stop(px) {
+      element.style.transform = translateX(px);
+      animation.cancel();
+    },
+  };
+}
+
 /** The drag state and handlers of one slide-to-grab control. */
 export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
   const dist = ref(0);
@@ -63,12 +92,13 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
   /** Pointer x at which the knob would stand at 0. */
   let origin = 0;
   let knob: HTMLElement | null = null;
-  let frame: number | null = null;
+  /** Moves the held knob; made at the drag's first move. */
+  let mover: KnobMover | null = null;
   /** Lets the page's low-priority work (orders' acknowledgements) run again once the finger is off. */
   let releaseHold: (() => void) | null = null;
 
   const place = (px: number): void => {
-    if (knob) knob.style.transform = `translateX(${px}px)`;
+    if (knob) knob.style.transform = translateX(px);
   };
   /** The knob follows the finger without delay while held (its spring is for when it is let go). */
   const hold = (element: HTMLElement | null, held: boolean): void => {
@@ -77,18 +107,9 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
 
   function moveTo(px: number): void {
     oldx.value = Math.min(Math.max(px, 0), dist.value);
-    if (!knob || frame !== null) return;
-    frame = requestAnimationFrame(() => {
-      frame = null;
-      place(oldx.value);
-    });
-  }
-
-  /** The knob's element shows where the drag left it; the drawing takes over from there. */
-  function settle(): void {
-    if (frame !== null) cancelAnimationFrame(frame);
-    frame = null;
-    place(oldx.value);
+    if (!knob) return;
+    mover ??= knobMover(knob, dist.value);
+    mover.to(oldx.value);
   }
 
   function springBack(): void {
@@ -118,7 +139,9 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
   function endDrag(): void {
     releaseHold?.();
     releaseHold = null;
-    settle();
+    // The element is left where the finger let go; the drawing takes over from there.
+    mover?.stop(oldx.value);
+    mover = null;
     hold(knob, false);
     knob = null;
     pointer = null;

@@ -19,6 +19,7 @@ import { resetClientState } from '@test/reset';
 import { loadReceivePrefs, updateReceivePrefs } from '@/utils/l-socket/preferences';
 import { settleControls } from '@test/controls';
 import { reportedAt } from '@test/position';
+import { fakeAnimate } from '@test/animation';
 
 const SCORE = { code: 200, msg: '获取成功', data: null, service_number: 96, end_number: '88%', rob_number: '35%', score: '4.9' };
 const SERVICES = { code: 200, msg: 'ok', data: [{ id: 1, add_name: '搬运（司机协助装卸）' }, { id: 2, add_name: '拍照回单' }] };
@@ -86,6 +87,7 @@ async function tick(seconds = 1): Promise<void> {
 /** Drags the knob from the start of its track to `to` px and lets go there. */
 async function slideTo(w: VueWrapper, to: number): Promise<void> {
   const pointer = { pointerId: 1, pointerType: 'mouse', button: 0 };
+  fakeAnimate(find(w, 'slide-knob').element as HTMLElement);
   await find(w, 'slide-knob').trigger('pointerdown', { ...pointer, clientX: 20 });
   await find(w, 'slide-grab').trigger('pointermove', { ...pointer, clientX: 20 + to });
   await find(w, 'slide-grab').trigger('pointerup', { ...pointer, clientX: 20 + to });
@@ -456,6 +458,24 @@ describe('slide to grab', () => {
     await slideTo(w, DIST - 2);
     expect(fake.http.requests).toHaveLength(before);
     expect(useStore().orderlist[0].checked).toBeUndefined();
+    expect(find(w, 'slide-knob').attributes('style')).toContain('translateX(0px)');
+  });
+
+  it('keeps a held knob under the finger while the seconds count down', async () => {
+    const w = await openHall({}, listedOrder(1));
+    const pointer = { pointerId: 1, pointerType: 'touch', button: 0 };
+    const moves = fakeAnimate(find(w, 'slide-knob').element as HTMLElement);
+    await find(w, 'slide-knob').trigger('pointerdown', { ...pointer, clientX: 20 });
+    await find(w, 'slide-grab').trigger('pointermove', { ...pointer, clientX: 80 });
+    const style = find(w, 'slide-knob').attributes('style');
+    await tick(2);
+    expect(knob(w)).toBe('滑动抢单13秒');
+    // The tick redrew the words only: the knob's element and where the finger holds it are as they were.
+    expect(find(w, 'slide-knob').attributes('style')).toBe(style);
+    expect(moves.map((m) => [m.currentTime, m.steps.length])).toEqual([[60, 1]]);
+    await find(w, 'slide-grab').trigger('pointerup', { ...pointer, clientX: 80 });
+    await flushPromises();
+    expect(requestsTo('/api/pay/receipt_list')).toEqual([]);
     expect(find(w, 'slide-knob').attributes('style')).toContain('translateX(0px)');
   });
 
