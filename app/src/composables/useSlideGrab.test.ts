@@ -137,31 +137,42 @@ describe('moving the knob during a drag', () => {
     await nextTick();
     expect(slide.drawn.value).toBe(0);
 
-    // The next drag has an animation of its own.
+    // The next drag has an animation of its own (the one between is the spring back).
     slide.onPointerDown(held(knob, pointer('pointerdown', 40, { pointerType: 'touch' })));
     slide.onPointerMove(pointer('pointermove', 70, { pointerType: 'touch' }));
-    expect([made.length, made[1].currentTime]).toEqual([2, 30]);
+    expect([made.length, made[2].currentTime]).toEqual([3, 30]);
   });
 });
 
 describe("the knob's spring", () => {
   it.each([
-    ['lifted', 'pointerup'],
-    ['taken away by the system', 'pointercancel'],
-  ])('is off from the touch, and back once the finger is %s', (_case, end) => {
+    ['lifted short of the end', 'pointerup', 90],
+    ['lifted at the end (a grab)', 'pointerup', 202],
+    ['taken away by the system', 'pointercancel', 90],
+  ])('takes it back to the start from where it was let go when %s', (_case, end, at) => {
     const slide = useSlideGrab({ screenWidth: () => 360, onGrab: () => undefined });
     const knob = document.createElement('div');
-    fakeAnimate(knob);
+    const made = fakeAnimate(knob);
     slide.onPointerDown(held(knob, pointer('pointerdown', 40, { pointerType: 'touch' })));
-    expect(knob.style.transition).toBe('none');
-    slide.onPointerMove(pointer('pointermove', 90, { pointerType: 'touch' }));
-    expect(knob.style.transition).toBe('none');
-    const last = pointer(end, 90, { pointerType: 'touch' });
+    slide.onPointerMove(pointer('pointermove', at, { pointerType: 'touch' }));
+    const last = pointer(end, at, { pointerType: 'touch' });
     if (end === 'pointerup') slide.onPointerUp(last);
     else slide.onPointerCancel(last);
-    // The drawing's own transition springs it back from where it was let go.
-    expect(knob.style.transition).toBe('');
-    expect(knob.style.transform).toBe('translateX(50px)');
+    const from = Math.min(at - 40, slideDistance(360));
+    expect(knob.style.transform).toBe(`translateX(${from}px)`);
+    expect(made).toHaveLength(2);
+    expect(made[1].keyframes).toEqual([{ transform: `translateX(${from}px)` }, { transform: 'translateX(0px)' }]);
+    expect(made[1].options).toMatchObject({ duration: 200 });
+  });
+
+  it('does not move a knob that was touched and let go without a move', () => {
+    const slide = useSlideGrab({ screenWidth: () => 360, onGrab: () => undefined });
+    const knob = document.createElement('div');
+    const made = fakeAnimate(knob);
+    slide.onPointerDown(held(knob, pointer('pointerdown', 40, { pointerType: 'touch' })));
+    slide.onPointerUp(pointer('pointerup', 40, { pointerType: 'touch' }));
+    expect(made).toEqual([]);
+    expect(slide.drawn.value).toBe(0);
   });
 });
 

@@ -7,9 +7,10 @@
 // The element follows the finger through a paused animation over the knob's travel whose time
 // each move sets: the browser draws a new animation time without restyling the knob from the
 // page's rules or laying out the page's layers again, which a transform set on the element cost
-// in every frame of the drag. Its spring (a transition in the drawing's style) is switched off on
-// the element too, so that taking the knob draws nothing: the first touch's frame carried a
-// drawing of the control.
+// in every frame of the drag. Once let go, the knob springs back to the start from where the
+// finger left it, by an animation of its own: a transition in the drawing's style had to be
+// switched off at every touch (which drew the control in the first touch's frame) and, switched
+// back on in the same turn as the knob's move to the start, never ran.
 import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue';
 import { holdLowPriority } from '@/utils/lowPriority';
 
@@ -57,6 +58,9 @@ export interface SlideGrabControls {
 
 const translateX = (px: number): string => `translateX(${px}px)`;
 
+/** The spring back to the start once the knob is let go. */
+const SPRING: KeyframeAnimationOptions = { duration: 200, easing: 'ease-out' };
+
 /** Moves a held knob's element along its travel. */
 interface KnobMover {
   to(px: number): void;
@@ -97,13 +101,6 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
   /** Lets the page's low-priority work (orders' acknowledgements) run again once the finger is off. */
   let releaseHold: (() => void) | null = null;
 
-  const place = (px: number): void => {
-    if (knob) knob.style.transform = translateX(px);
-  };
-  /** The knob follows the finger without delay while held (its spring is for when it is let go). */
-  const hold = (element: HTMLElement | null, held: boolean): void => {
-    if (element) element.style.transition = held ? 'none' : '';
-  };
 
   function moveTo(px: number): void {
     oldx.value = Math.min(Math.max(px, 0), dist.value);
@@ -125,10 +122,7 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
 
   function release(): void {
     const at = oldx.value;
-    if (at < 1) {
-      place(x.value);
-      return;
-    }
+    if (at < 1) return;
     // Hand the release point over first, so the knob leaves from there on the next drawing.
     x.value = at;
     springBack();
@@ -139,10 +133,11 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
   function endDrag(): void {
     releaseHold?.();
     releaseHold = null;
-    // The element is left where the finger let go; the drawing takes over from there.
+    // The element is left where the finger let go; the drawing takes over from there, and the
+    // knob springs back from that point to the start, where the drawing puts it next.
     mover?.stop(oldx.value);
     mover = null;
-    hold(knob, false);
+    if (knob && oldx.value >= 1) knob.animate([{ transform: translateX(oldx.value) }, { transform: translateX(0) }], SPRING);
     knob = null;
     pointer = null;
     dragging.value = false;
@@ -172,7 +167,6 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
       releaseHold = holdLowPriority();
       const target = event.currentTarget;
       knob = target instanceof HTMLElement ? target : null;
-      hold(knob, true);
       // Keep receiving the moves when the finger leaves the knob.
       if (target instanceof Element && typeof target.setPointerCapture === 'function') target.setPointerCapture(event.pointerId);
       event.preventDefault();
