@@ -161,7 +161,14 @@ async function knob(hall: Hall): Promise<void> {
     frames.length ? over === 0 : undefined,
   );
 
-  // Taken to the end and released: the grab, traced until its card shows the wait.
+  // Taken to the end and released: the grab, traced until its card shows the wait. The knob let
+  // go short of the end springs back to the start first; a touch at its start while it is still
+  // on its way would land beside it.
+  const knobView = hallView.locator('[data-test="slide-knob"]');
+  for (let waited = 0; Math.abs(((await knobView.boundingBox())?.x ?? Infinity) - box.x) > 0.5; waited += 50) {
+    if (waited > 2000) throw new Error('the knob let go short of the end did not come back to the start');
+    await sleep(50);
+  }
   await touchDrag(20, box.width / 10);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
