@@ -66,6 +66,8 @@ describe('keeping pushes', () => {
   });
 
   it('adds to what an earlier run kept, and drops what has passed 24 hours', async () => {
+    // The clock stands at the records' own time: "24 hours" is counted from it, whatever the day.
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     await fake.storage.local.set(pushesKey(7), JSON.stringify([
       { at: NOW - KEEP_MS - 1, type: 1, lat: 30, lng: 104 },
       { at: NOW - 3600_000, type: 2, lat: 30.5, lng: 104.5 },
