@@ -101,7 +101,6 @@ export function useSlideGrab(options: SlideGrabOptions): SlideGrabControls {
   /** Lets the page's low-priority work (orders' acknowledgements) run again once the finger is off. */
   let releaseHold: (() => void) | null = null;
 
-
   function moveTo(px: number): void {
     oldx.value = Math.min(Math.max(px, 0), dist.value);
     if (!knob) return;
